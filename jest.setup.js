@@ -1,0 +1,46 @@
+/* eslint-env jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => {
+    React.useImperativeHandle(ref, () => ({ reload: jest.fn(), injectJavaScript: jest.fn(), goBack: jest.fn() }));
+    return React.createElement(View, { testID: props.testID ?? 'webview', ...props });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
+jest.mock('expo-video', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const player = () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    loop: false,
+    muted: false,
+    currentTime: 0,
+    duration: 0,
+    timeUpdateEventInterval: 0,
+    release: jest.fn(),
+  });
+  return {
+    useVideoPlayer: (_source, setup) => {
+      const ref = React.useRef(null);
+      if (!ref.current) {
+        ref.current = player();
+        setup?.(ref.current);
+      }
+      return ref.current;
+    },
+    createVideoPlayer: player,
+    VideoView: (props) => React.createElement(View, { testID: 'video-view', ...props }),
+  };
+});
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  saveToLibraryAsync: jest.fn(async () => undefined),
+  createAssetAsync: jest.fn(async () => ({ id: '1' })),
+}));
