@@ -1,0 +1,29 @@
+// Builds the web export once, then runs every scenario file (or the ones named) with node:test.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const dist = path.join(root, 'dist');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return result.status ?? 1;
+}
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { EXPO_OFFLINE: '1' });
+  if (status !== 0) process.exit(status);
+}
+
+const named = process.argv.slice(2);
+const files = named.length
+  ? named
+  : readdirSync(__dirname)
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .sort()
+      .map((name) => path.join('e2e', name));
+
+process.exit(
+  run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=2', ...files], { E2E_DIST: dist }),
+);

@@ -1,0 +1,19 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(async () => {
+  await e2e?.close();
+});
+
+test('the app loads on the home route with no console error', async () => {
+  await e2e.openApp('/');
+  await e2e.page.getByText('青岚阅').first().waitFor({ timeout: 15000 });
+  await e2e.page.waitForLoadState('networkidle');
+  assert.deepEqual(e2e.errors, []);
+});
