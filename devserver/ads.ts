@@ -26,7 +26,7 @@ export type AdRecord = {
   miniProgram: { mpPath: string; mpUserName: string };
 };
 
-export type AdResponse = { id: string; seatBid?: Array<{ bid: AdRecord[] }> };
+export type AdResponse = { id: string; seatBid?: { bid: AdRecord[] }[] };
 
 export const CREATIVE = { BigImage: 1, SmallImage: 2, MultImage: 3, VideoV: 4, VideoH: 5 } as const;
 
@@ -99,7 +99,7 @@ export function emptyAdResponse(n: number): AdResponse {
  * Preloaded ads in feeds: a cycle that shows every creative type plus an empty slot
  * within the first three pages (two ad rows a page).
  */
-const FEED_CYCLE: Array<number | 'empty'> = [1, 2, 3, 5, 'empty', 4];
+const FEED_CYCLE: (number | 'empty')[] = [1, 2, 3, 5, 'empty', 4];
 
 export function feedAd(seq: number): AdResponse {
   const kind = FEED_CYCLE[seq % FEED_CYCLE.length];

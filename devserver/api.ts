@@ -1,5 +1,12 @@
 import { Router, type Request, type Response } from 'express';
-import { AD_EVENT_TYPES, DETAIL_CYCLE, emptyAdResponse, feedAd, makeAdResponse, type AdResponse } from './ads';
+import {
+  AD_EVENT_TYPES,
+  DETAIL_CYCLE,
+  emptyAdResponse,
+  feedAd,
+  makeAdResponse,
+  type AdResponse,
+} from './ads';
 import { FEATURED_ID, pic, recordOf, summaryOf, type Article } from './content';
 import { bodyOf, fail, intParam, ok, PHONE_RE, queryText, sendJson, text } from './respond';
 import { DEV_SMS_CODE, findUser, type State, type UserRecord } from './state';
@@ -45,7 +52,11 @@ export function apiRouter(getState: () => State): Router {
   r.get('/newApi/menu/menus', (req, res) => {
     if (queryText(req.query.type) !== '5') return sendJson(req, res, []);
     const all = queryText(req.query.all) === '1';
-    sendJson(req, res, s().menus.filter((m) => all || m.enable === 1));
+    sendJson(
+      req,
+      res,
+      s().menus.filter((m) => all || m.enable === 1),
+    );
   });
 
   // 4, 5: the featured feed never ends; it cycles through the articles.
@@ -72,9 +83,15 @@ export function apiRouter(getState: () => State): Router {
     const titles = ['今日精选', '热门专题', '深度阅读'];
     const cards =
       page <= titles.length
-        ? all.slice(40 + page * 5, 45 + page * 5).map((a) => ({ onlyUrl: a.onlyUrl, picUrl: pic(`card${a.id}`, 480, 272), title: a.title }))
+        ? all
+            .slice(40 + page * 5, 45 + page * 5)
+            .map((a) => ({ onlyUrl: a.onlyUrl, picUrl: pic(`card${a.id}`, 480, 272), title: a.title }))
         : [];
-    sendJson(req, res, { articles: entries, cardTitle: page <= titles.length ? titles[page - 1] : '', cardArticles: cards });
+    sendJson(req, res, {
+      articles: entries,
+      cardTitle: page <= titles.length ? titles[page - 1] : '',
+      cardArticles: cards,
+    });
   });
 
   // 6, 7
@@ -83,7 +100,11 @@ export function apiRouter(getState: () => State): Router {
     const colName = queryText(req.query.colName);
     const st = s();
     const menu = st.menus.find((m) => m.name === colName);
-    let list: Article[] = FEATURED_NAMES.includes(colName) ? st.articles : menu ? st.articles.filter((a) => a.column === colName) : [];
+    let list: Article[] = FEATURED_NAMES.includes(colName)
+      ? st.articles
+      : menu
+        ? st.articles.filter((a) => a.column === colName)
+        : [];
     if (queryText(req.query.orderType) === 'asc') list = [...list].reverse();
     const withAd = queryText(req.query._with) === 'ad' && pageSize >= 2;
     const loadAd = queryText(req.query.loadAd) === 'true';
@@ -94,10 +115,20 @@ export function apiRouter(getState: () => State): Router {
     const data: unknown[] = slice.map(summaryOf);
     if (withAd && slice.length > 0) {
       const seq = (menu?.id ?? FEATURED_ID) * 7 + page;
-      data.splice(Math.min(adIndex, data.length), 0, adEntry(`col-${menu?.id ?? FEATURED_ID}-${page}`, loadAd ? feedAd(seq) : { id: emptyAdResponse(seq).id }));
+      data.splice(
+        Math.min(adIndex, data.length),
+        0,
+        adEntry(
+          `col-${menu?.id ?? FEATURED_ID}-${page}`,
+          loadAd ? feedAd(seq) : { id: emptyAdResponse(seq).id },
+        ),
+      );
     }
     const totalSize = list.length + (withAd ? pages : 0);
-    sendJson(req, res, { data, page: { pageIndex: page, pageSize, totalSize, totalPage: Math.ceil(totalSize / pageSize) } });
+    sendJson(req, res, {
+      data,
+      page: { pageIndex: page, pageSize, totalSize, totalPage: Math.ceil(totalSize / pageSize) },
+    });
   });
 
   // 8
@@ -110,7 +141,10 @@ export function apiRouter(getState: () => State): Router {
     const { page, pageSize } = paging(req, 'pageIndex');
     const keyword = queryText(req.query.keyword).trim().toLowerCase();
     const hits = keyword
-      ? s().articles.filter((a) => a.title.toLowerCase().includes(keyword) || (a.user?.name ?? '').toLowerCase().includes(keyword))
+      ? s().articles.filter(
+          (a) =>
+            a.title.toLowerCase().includes(keyword) || (a.user?.name ?? '').toLowerCase().includes(keyword),
+        )
       : [];
     const items = hits.slice((page - 1) * pageSize, page * pageSize).map(summaryOf);
     sendJson(req, res, { data: { items, total: hits.length, pageIndex: page, pageSize } });
@@ -171,7 +205,9 @@ export function apiRouter(getState: () => State): Router {
     const userId = queryText(req.query.userId);
     const targetId = queryText(req.query.targetId);
     const list = s()
-      .collections.filter((c) => userId !== '' && c.userId === userId && (targetId === '' || c.targetId === targetId))
+      .collections.filter(
+        (c) => userId !== '' && c.userId === userId && (targetId === '' || c.targetId === targetId),
+      )
       .sort((x, y) => y.createTime - x.createTime || y.id - x.id);
     sendJson(req, res, list);
   });
@@ -233,7 +269,8 @@ export function apiRouter(getState: () => State): Router {
     const password = text(b.password);
     if (!account || !password) return sendJson(req, res, fail(1000, '账号和密码不能为空'));
     const user = s().users.find((u) => [u.account, u.mobileNumber, u.email].includes(account));
-    if (!user || !user.password || user.password !== password) return sendJson(req, res, fail(1001, '账号或密码错误'));
+    if (!user || !user.password || user.password !== password)
+      return sendJson(req, res, fail(1001, '账号或密码错误'));
     sendJson(req, res, signedIn(user));
   });
   r.post('/newApi/login/appLoginByCode', (req, res) => {
@@ -261,7 +298,9 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, signedIn(user));
   });
   const wechatSignIn = (fields: Record<string, unknown>, req: Request, res: Response) => {
-    const hasGrant = Object.values(fields).some((v) => text(v) !== '' || (v !== null && typeof v === 'object'));
+    const hasGrant = Object.values(fields).some(
+      (v) => text(v) !== '' || (v !== null && typeof v === 'object'),
+    );
     if (!hasGrant) return sendJson(req, res, fail(1004, '微信授权信息无效'));
     const user = s().users.find((u) => u.weixinBindCode === 'wx_bind_10004');
     if (!user) return sendJson(req, res, fail(404, '用户不存在'));
@@ -290,18 +329,21 @@ export function apiRouter(getState: () => State): Router {
   });
 
   // 29-34: profile edits
-  const withUser = (handler: (user: UserRecord, b: Record<string, unknown>, req: Request, res: Response) => void) => (req: Request, res: Response) => {
-    const b = bodyOf(req);
-    const user = findUser(s(), b.userId);
-    if (!user) return sendJson(req, res, fail(404, '用户不存在'));
-    handler(user, b, req, res);
-  };
+  const withUser =
+    (handler: (user: UserRecord, b: Record<string, unknown>, req: Request, res: Response) => void) =>
+    (req: Request, res: Response) => {
+      const b = bodyOf(req);
+      const user = findUser(s(), b.userId);
+      if (!user) return sendJson(req, res, fail(404, '用户不存在'));
+      handler(user, b, req, res);
+    };
   r.post(
     '/newApi/login/updateAccount',
     withUser((user, b, req, res) => {
       const account = text(b.account);
       if (!account) return sendJson(req, res, fail(1000, '用户名不能为空'));
-      if (s().users.some((u) => u !== user && u.account === account)) return sendJson(req, res, fail(1005, '用户名已存在'));
+      if (s().users.some((u) => u !== user && u.account === account))
+        return sendJson(req, res, fail(1005, '用户名已存在'));
       user.account = account;
       sendJson(req, res, ok({ message: '修改成功' }));
     }),
@@ -329,7 +371,8 @@ export function apiRouter(getState: () => State): Router {
       const phone = text(b.phone);
       if (!PHONE_RE.test(phone)) return sendJson(req, res, fail(1003, '手机号不正确'));
       if (text(b.code) !== DEV_SMS_CODE) return sendJson(req, res, fail(1002, '验证码错误'));
-      if (s().users.some((u) => u !== user && u.mobileNumber === phone)) return sendJson(req, res, fail(1008, '该手机号已被其他账号绑定'));
+      if (s().users.some((u) => u !== user && u.mobileNumber === phone))
+        return sendJson(req, res, fail(1008, '该手机号已被其他账号绑定'));
       user.mobileNumber = phone;
       sendJson(req, res, ok({ message: '修改成功' }));
     }),
@@ -339,7 +382,8 @@ export function apiRouter(getState: () => State): Router {
     withUser((user, b, req, res) => {
       const newPassword = text(b.newPassword);
       if (!newPassword) return sendJson(req, res, fail(1000, '新密码不能为空'));
-      if (user.password && text(b.oldPassword) !== user.password) return sendJson(req, res, fail(1006, '旧密码错误'));
+      if (user.password && text(b.oldPassword) !== user.password)
+        return sendJson(req, res, fail(1006, '旧密码错误'));
       user.password = newPassword;
       sendJson(req, res, ok({ message: '修改成功' }));
     }),
@@ -376,7 +420,8 @@ export function apiRouter(getState: () => State): Router {
     const st = s();
     const b = bodyOf(req);
     st.adRequests.push({ body: req.body, time: Date.now() });
-    if (!b.device || typeof b.device !== 'object') return sendJson(req, res, { success: false, data: null, message: '缺少设备信息' });
+    if (!b.device || typeof b.device !== 'object')
+      return sendJson(req, res, { success: false, data: null, message: '缺少设备信息' });
     const n = st.adCounter++;
     const mode = st.ad;
     if (mode.times !== null) {
@@ -385,7 +430,8 @@ export function apiRouter(getState: () => State): Router {
     }
     if (mode.mode === 'fail') return sendJson(req, res, { success: false, data: null, message: '暂无广告' });
     if (mode.mode === 'empty') return sendJson(req, res, { success: true, data: emptyAdResponse(n) });
-    if (mode.mode === 'noseatbid') return sendJson(req, res, { success: true, data: { id: emptyAdResponse(n).id } });
+    if (mode.mode === 'noseatbid')
+      return sendJson(req, res, { success: true, data: { id: emptyAdResponse(n).id } });
     const templateid = mode.templateid ?? DETAIL_CYCLE[n % DETAIL_CYCLE.length];
     sendJson(req, res, { success: true, data: makeAdResponse(1000 + n, templateid, mode.ctype ?? 1) });
   });
@@ -400,10 +446,18 @@ export function apiRouter(getState: () => State): Router {
   // The iOS app-store lookup.
   r.get('/lookup', (req, res) => {
     const st = s();
-    if (queryText(req.query.bundleId) !== 'com.tarvoke.app' || !st.storeLookup) return sendJson(req, res, { resultCount: 0, results: [] });
+    if (queryText(req.query.bundleId) !== 'com.tarvoke.app' || !st.storeLookup)
+      return sendJson(req, res, { resultCount: 0, results: [] });
     sendJson(req, res, {
       resultCount: 1,
-      results: [{ version: st.versions['2'].version, trackViewUrl: '__HOST__/store/app/qinglanyue', bundleId: 'com.tarvoke.app', trackName: '青岚阅' }],
+      results: [
+        {
+          version: st.versions['2'].version,
+          trackViewUrl: '__HOST__/store/app/qinglanyue',
+          bundleId: 'com.tarvoke.app',
+          trackName: '青岚阅',
+        },
+      ],
     });
   });
 

@@ -87,7 +87,7 @@ export function avatar(seed: string): string {
 }
 
 export function buildMenus(): ColumnMenu[] {
-  const rows: Array<[number, string, number, string]> = [
+  const rows: [number, string, number, string][] = [
     [FEATURED_ID, '精选', 1, ''],
     [72, '视频', 1, ''],
     [73, '人工智能', 1, ''],
@@ -113,7 +113,7 @@ export function buildMenus(): ColumnMenu[] {
   }));
 }
 
-const AUTHOR_ROWS: Array<[number, string, string]> = [
+const AUTHOR_ROWS: [number, string, string][] = [
   [DEFAULT_AUTHOR_ID, '青岚编辑部', '关注科技前沿，每天带来最新的行业动态。'],
   [43473, '林深', '芯片与半导体观察者。'],
   [43474, '周晓舟', '手机评测十年，只说真话。'],
@@ -140,10 +140,49 @@ export function buildAuthors(): Author[] {
   });
 }
 
-const COMPANIES = ['华为', '小米', '英伟达', '阿里云', '腾讯', '字节跳动', '比亚迪', '蔚来', '苹果', '台积电', '百度', '京东', 'OPPO', '理想汽车', '寒武纪', '大疆'];
+const COMPANIES = [
+  '华为',
+  '小米',
+  '英伟达',
+  '阿里云',
+  '腾讯',
+  '字节跳动',
+  '比亚迪',
+  '蔚来',
+  '苹果',
+  '台积电',
+  '百度',
+  '京东',
+  'OPPO',
+  '理想汽车',
+  '寒武纪',
+  '大疆',
+];
 const ACTIONS = ['发布', '推出', '宣布', '开源', '升级', '曝光', '联合发布', '正式上线'];
-const PRODUCTS = ['新一代大模型', '自研芯片', '折叠屏手机', '智能驾驶系统', '云端推理服务', '端侧AI助手', '固态电池方案', '旗舰平板', '游戏掌机', '卫星通信功能', '开发者平台', '智能眼镜'];
-const TAILS = ['', '', '，性能提升30%', '，售价公布', '：行业格局将被改写？', '，首批用户体验如何', '，背后有哪些看点', '，官方回应来了'];
+const PRODUCTS = [
+  '新一代大模型',
+  '自研芯片',
+  '折叠屏手机',
+  '智能驾驶系统',
+  '云端推理服务',
+  '端侧AI助手',
+  '固态电池方案',
+  '旗舰平板',
+  '游戏掌机',
+  '卫星通信功能',
+  '开发者平台',
+  '智能眼镜',
+];
+const TAILS = [
+  '',
+  '',
+  '，性能提升30%',
+  '，售价公布',
+  '：行业格局将被改写？',
+  '，首批用户体验如何',
+  '，背后有哪些看点',
+  '，官方回应来了',
+];
 
 const SENTENCES = [
   '据知情人士透露，这一项目已经筹备了将近两年时间。',
@@ -281,14 +320,19 @@ export function buildArticles(authors: Author[]): Article[] {
     } else column = rng.pick(others);
     if (id === DEFAULT_ARTICLE_ID) column = '人工智能';
     const type =
-      column === '视频' ? '视频' : id === HOME_TYPE_ARTICLE_ID || (id !== DEFAULT_ARTICLE_ID && rng.chance(0.2)) ? '首页;' : '文章';
+      column === '视频'
+        ? '视频'
+        : id === HOME_TYPE_ARTICLE_ID || (id !== DEFAULT_ARTICLE_ID && rng.chance(0.2))
+          ? '首页;'
+          : '文章';
     let title = `${rng.pick(COMPANIES)}${rng.pick(ACTIONS)}${rng.pick(PRODUCTS)}${rng.pick(TAILS)}`;
     if (id === DEFAULT_ARTICLE_ID) title = '青岚阅上线：一篇文章看懂今年科技圈的十件大事';
     if (id === SECURITY_ARTICLE_ID) title = '安全测试：正文带有脚本的文章';
     if (id === MANY_IMAGES_ARTICLE_ID) title = '图集：十二张图看新品发布会现场';
     if (id === DUPLICATE_IMAGE_ARTICLE_ID) title = '同一张图片出现两次的报道';
     if (id === LONG_TITLE_ARTICLE_ID)
-      title = '超长标题测试：这是一条非常非常长的新闻标题，它在文章列表里一定会超过两行，因此应当被截断显示，后面的文字看不到';
+      title =
+        '超长标题测试：这是一条非常非常长的新闻标题，它在文章列表里一定会超过两行，因此应当被截断显示，后面的文字看不到';
     const author = id === DEFAULT_ARTICLE_ID ? authors[0] : rng.chance(0.3) ? authors[0] : rng.pick(authors);
     minutesBack += rng.int(45, 400);
     const postDate = formatDate(base - minutesBack * 60000);
@@ -323,7 +367,16 @@ export function buildArticles(authors: Author[]): Article[] {
   return articles;
 }
 
-const COMMENT_TEXTS = ['写得很好，受教了。', '期待正式发布！', '价格是关键。', '这个功能早就该有了', '坐等评测', '第一次在青岚阅评论，支持一下', '有没有更详细的参数？', '感觉还需要再观望一下。'];
+const COMMENT_TEXTS = [
+  '写得很好，受教了。',
+  '期待正式发布！',
+  '价格是关键。',
+  '这个功能早就该有了',
+  '坐等评测',
+  '第一次在青岚阅评论，支持一下',
+  '有没有更详细的参数？',
+  '感觉还需要再观望一下。',
+];
 
 export function buildComments(articles: Article[]): Map<string, Comment[]> {
   const rng = createRng(777);
@@ -343,10 +396,14 @@ export function buildComments(articles: Article[]): Map<string, Comment[]> {
         id: nextId++,
         articleId: a.onlyUrl,
         content: rng.pick(COMMENT_TEXTS),
-        updateTimeText: k === 0 ? '3小时前' : `2026-12-${String(19 - Math.min(k, 18)).padStart(2, '0')} 0${k % 10}:1${k % 6}`,
+        updateTimeText:
+          k === 0
+            ? '3小时前'
+            : `2026-12-${String(19 - Math.min(k, 18)).padStart(2, '0')} 0${k % 10}:1${k % 6}`,
       };
       // Every third comment comes without its commenter, as old records do.
-      if (a.id === DEFAULT_ARTICLE_ID ? k % 4 !== 3 : k % 3 !== 2) c.user = { ...commenters[(k + a.id) % commenters.length] };
+      if (a.id === DEFAULT_ARTICLE_ID ? k % 4 !== 3 : k % 3 !== 2)
+        c.user = { ...commenters[(k + a.id) % commenters.length] };
       list.push(c);
     }
     a.commentTimes = list.length;
@@ -355,7 +412,11 @@ export function buildComments(articles: Article[]): Map<string, Comment[]> {
   return map;
 }
 
-export function buildBanners(articles: Article[]): { HEADLINE_1: BannerItem[]; SECLINE_2: BannerItem; THIRDLINE_3: BannerItem } {
+export function buildBanners(articles: Article[]): {
+  HEADLINE_1: BannerItem[];
+  SECLINE_2: BannerItem;
+  THIRDLINE_3: BannerItem;
+} {
   const byId = (id: number) => articles.find((a) => a.id === id) ?? articles[0];
   const art = (id: number): BannerItem => ({
     type: 'article',
@@ -366,13 +427,23 @@ export function buildBanners(articles: Article[]): { HEADLINE_1: BannerItem[]; S
   return {
     HEADLINE_1: [
       art(DEFAULT_ARTICLE_ID),
-      { type: 'other', url: `${HOST}/webcolumn`, picUrl: pic('banner-web', 750, 320), title: '专题：年度科技盘点' },
+      {
+        type: 'other',
+        url: `${HOST}/webcolumn`,
+        picUrl: pic('banner-web', 750, 320),
+        title: '专题：年度科技盘点',
+      },
       art(34810),
       { type: 'other', url: '', picUrl: pic('banner-empty', 750, 320), title: '敬请期待：更多活动即将上线' },
       art(MANY_IMAGES_ARTICLE_ID),
     ],
     SECLINE_2: art(34805),
-    THIRDLINE_3: { type: 'other', url: `${HOST}/webcolumn`, picUrl: pic('banner-third', 480, 272), title: '青岚阅专题合集' },
+    THIRDLINE_3: {
+      type: 'other',
+      url: `${HOST}/webcolumn`,
+      picUrl: pic('banner-third', 480, 272),
+      title: '青岚阅专题合集',
+    },
   };
 }
 
@@ -384,8 +455,18 @@ export function buildVideoActivities(articles: Article[]): VideoActivity[] {
     picUrl: pic(`video${a.id}`, 750, 320),
     name: a.title,
   }));
-  list.push({ type: 'article', url: `${HOST}/article/${DEFAULT_ARTICLE_ID}`, picUrl: pic('video-default', 750, 320), name: '青岚阅上线特别视频' });
-  list.push({ type: 'live', url: `${HOST}/webcolumn`, picUrl: pic('video-live', 750, 320), name: '直播预告（不可打开）' });
+  list.push({
+    type: 'article',
+    url: `${HOST}/article/${DEFAULT_ARTICLE_ID}`,
+    picUrl: pic('video-default', 750, 320),
+    name: '青岚阅上线特别视频',
+  });
+  list.push({
+    type: 'live',
+    url: `${HOST}/webcolumn`,
+    picUrl: pic('video-live', 750, 320),
+    name: '直播预告（不可打开）',
+  });
   return list;
 }
 

@@ -10,7 +10,9 @@ export function pathMatches(pattern: string, path: string): boolean {
 
 /** Finds the first fault for a request and uses up one of its times. */
 export function takeFault(state: State, method: string, path: string): Fault | undefined {
-  const i = state.faults.findIndex((f) => (f.method === '*' || f.method === method.toUpperCase()) && pathMatches(f.path, path));
+  const i = state.faults.findIndex(
+    (f) => (f.method === '*' || f.method === method.toUpperCase()) && pathMatches(f.path, path),
+  );
   if (i < 0) return undefined;
   const fault = state.faults[i];
   if (fault.times !== null) {
@@ -34,9 +36,11 @@ export function devRouter(getState: () => State, reset: () => void): Router {
     const b = bodyOf(req);
     const kind = text(b.kind) as Fault['kind'];
     const path = text(b.path);
-    if (!FAULT_KINDS.includes(kind)) return sendJson(req, res, fail(400, `kind 必须是 ${FAULT_KINDS.join('/')} 之一`), 400);
+    if (!FAULT_KINDS.includes(kind))
+      return sendJson(req, res, fail(400, `kind 必须是 ${FAULT_KINDS.join('/')} 之一`), 400);
     if (!path.startsWith('/')) return sendJson(req, res, fail(400, 'path 必须以 / 开头'), 400);
-    const times = b.times === undefined || b.times === null ? null : intParam(String(b.times), 1, 1, 1_000_000);
+    const times =
+      b.times === undefined || b.times === null ? null : intParam(String(b.times), 1, 1, 1_000_000);
     const fault: Fault = {
       method: text(b.method).toUpperCase() || '*',
       path,
@@ -71,7 +75,11 @@ export function devRouter(getState: () => State, reset: () => void): Router {
   });
   r.get('/events', (req, res) => {
     const type = queryText(req.query.type);
-    sendJson(req, res, s().adEvents.filter((e) => !type || e.type === type));
+    sendJson(
+      req,
+      res,
+      s().adEvents.filter((e) => !type || e.type === type),
+    );
   });
   r.get('/stats', (req, res) => sendJson(req, res, s().stats));
   r.get('/feedback', (req, res) => sendJson(req, res, s().feedback));
@@ -85,8 +93,9 @@ export function devRouter(getState: () => State, reset: () => void): Router {
     const st = s();
     const b = bodyOf(req);
     const platform = text(b.platform);
-    if (platform !== '' && platform !== '1' && platform !== '2') return sendJson(req, res, fail(400, 'platform 只能是 1 或 2'), 400);
-    const targets: Array<'1' | '2'> = platform === '' ? ['1', '2'] : [platform];
+    if (platform !== '' && platform !== '1' && platform !== '2')
+      return sendJson(req, res, fail(400, 'platform 只能是 1 或 2'), 400);
+    const targets: ('1' | '2')[] = platform === '' ? ['1', '2'] : [platform];
     for (const t of targets) {
       const v = st.versions[t];
       if (typeof b.version === 'string') v.version = b.version;
@@ -101,8 +110,12 @@ export function devRouter(getState: () => State, reset: () => void): Router {
   r.post('/ad', (req, res) => {
     const b = bodyOf(req);
     const mode = text(b.mode) as AdMode['mode'];
-    if (!['rotate', 'fail', 'empty', 'noseatbid'].includes(mode)) return sendJson(req, res, fail(400, 'mode 必须是 rotate/fail/empty/noseatbid 之一'), 400);
-    const next: AdMode = { mode, times: b.times === undefined || b.times === null ? null : intParam(String(b.times), 1, 1, 1_000_000) };
+    if (!['rotate', 'fail', 'empty', 'noseatbid'].includes(mode))
+      return sendJson(req, res, fail(400, 'mode 必须是 rotate/fail/empty/noseatbid 之一'), 400);
+    const next: AdMode = {
+      mode,
+      times: b.times === undefined || b.times === null ? null : intParam(String(b.times), 1, 1, 1_000_000),
+    };
     if (typeof b.templateid === 'number') next.templateid = b.templateid;
     if (typeof b.ctype === 'number') next.ctype = b.ctype;
     s().ad = next;

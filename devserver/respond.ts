@@ -32,7 +32,10 @@ export function emptied(body: unknown): unknown {
 
 export function sendJson(req: Request, res: Response, body: unknown, status = 200): void {
   const value = res.locals.empty ? emptied(body) : body;
-  const text = withHost(JSON.stringify(value ?? null), originOf(req, res.locals.publicUrl as string | undefined));
+  const text = withHost(
+    JSON.stringify(value ?? null),
+    originOf(req, res.locals.publicUrl as string | undefined),
+  );
   res.status(status).type('application/json; charset=utf-8').send(text);
 }
 
@@ -59,7 +62,12 @@ export function text(v: unknown): string {
 
 export function intParam(v: unknown, fallback: number, min: number, max: number): number {
   const s = Array.isArray(v) ? v[0] : v;
-  const n = typeof s === 'string' && /^-?\d+$/.test(s.trim()) ? Number(s) : typeof s === 'number' ? Math.trunc(s) : NaN;
+  const n =
+    typeof s === 'string' && /^-?\d+$/.test(s.trim())
+      ? Number(s)
+      : typeof s === 'number'
+        ? Math.trunc(s)
+        : NaN;
   if (!Number.isFinite(n)) return fallback;
   return Math.min(max, Math.max(min, n));
 }

@@ -19,7 +19,16 @@ export type DevServerOptions = {
 
 const API_PREFIXES = ['/newApi/', '/rest/', '/columns/', '/personal/'];
 const API_EXACT = ['/search', '/lookup'];
-const NON_APP_PREFIXES = [...API_PREFIXES, '/search', '/lookup', '/__dev', '/resource/', '/article/', '/download/', '/track/'];
+const NON_APP_PREFIXES = [
+  ...API_PREFIXES,
+  '/search',
+  '/lookup',
+  '/__dev',
+  '/resource/',
+  '/article/',
+  '/download/',
+  '/track/',
+];
 
 export function isApiPath(p: string): boolean {
   return API_EXACT.includes(p) || API_PREFIXES.some((prefix) => p.startsWith(prefix));
@@ -41,7 +50,10 @@ export function createDevApp(options: DevServerOptions = {}) {
     res.locals.publicUrl = options.publicUrl;
     res.setHeader('Access-Control-Allow-Origin', '*');
     res.setHeader('Access-Control-Allow-Methods', 'GET,POST,PUT,DELETE,OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', req.get('access-control-request-headers') ?? 'Content-Type, X-Requested-With');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      req.get('access-control-request-headers') ?? 'Content-Type, X-Requested-With',
+    );
     res.setHeader('Access-Control-Max-Age', '600');
     if (req.method === 'OPTIONS') {
       res.status(204).end();
@@ -53,7 +65,14 @@ export function createDevApp(options: DevServerOptions = {}) {
   // Every service request is kept for inspection; the body is filled in once parsed.
   app.use((req, res, next) => {
     if (isApiPath(req.path)) {
-      const entry = { method: req.method, path: req.path, query: { ...(req.query as Record<string, unknown>) }, body: undefined as unknown, headers: { ...req.headers }, time: Date.now() };
+      const entry = {
+        method: req.method,
+        path: req.path,
+        query: { ...(req.query as Record<string, unknown>) },
+        body: undefined as unknown,
+        headers: { ...req.headers },
+        time: Date.now(),
+      };
       state.log.push(entry);
       if (state.log.length > 5000) state.log.splice(0, state.log.length - 5000);
       res.locals.logEntry = entry;
@@ -70,10 +89,16 @@ export function createDevApp(options: DevServerOptions = {}) {
         req.socket.destroy();
         return;
       case 'notjson':
-        res.status(200).type('text/plain; charset=utf-8').send('<html><body>服务暂时不可用 (not json)</body></html>');
+        res
+          .status(200)
+          .type('text/plain; charset=utf-8')
+          .send('<html><body>服务暂时不可用 (not json)</body></html>');
         return;
       case '500':
-        res.status(500).type('application/json; charset=utf-8').send(JSON.stringify({ code: 500, message: '服务器错误' }));
+        res
+          .status(500)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify({ code: 500, message: '服务器错误' }));
         return;
       case 'delay':
         setTimeout(next, fault.ms);
@@ -111,7 +136,9 @@ export function createDevApp(options: DevServerOptions = {}) {
     if (req.path === '/')
       return res
         .type('text/html; charset=utf-8')
-        .send('<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>青岚阅开发服务</title></head><body><h1>青岚阅开发服务</h1><p>还没有网页构建（dist/ 不存在）。先运行 <code>npx expo export -p web</code>，接口照常可用。</p></body></html>');
+        .send(
+          '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>青岚阅开发服务</title></head><body><h1>青岚阅开发服务</h1><p>还没有网页构建（dist/ 不存在）。先运行 <code>npx expo export -p web</code>，接口照常可用。</p></body></html>',
+        );
     next();
   });
 
@@ -126,9 +153,11 @@ export function createDevApp(options: DevServerOptions = {}) {
       res.destroy();
       return;
     }
-    if (e?.type === 'entity.parse.failed') return sendJson(req, res, fail(400, '请求内容不是有效的JSON'), 400);
+    if (e?.type === 'entity.parse.failed')
+      return sendJson(req, res, fail(400, '请求内容不是有效的JSON'), 400);
     if (e?.type === 'entity.too.large') return sendJson(req, res, fail(413, '请求内容过大'), 413);
-    if (e?.status && e.status >= 400 && e.status < 500) return sendJson(req, res, fail(e.status, '请求格式错误'), e.status);
+    if (e?.status && e.status >= 400 && e.status < 500)
+      return sendJson(req, res, fail(e.status, '请求格式错误'), e.status);
     console.error('[devserver]', err);
     sendJson(req, res, fail(500, '服务器错误'), 500);
   });
@@ -136,7 +165,9 @@ export function createDevApp(options: DevServerOptions = {}) {
   return { app, getState, reset };
 }
 
-export async function startDevServer(options: DevServerOptions = {}): Promise<{ url: string; port: number; close(): Promise<void> }> {
+export async function startDevServer(
+  options: DevServerOptions = {},
+): Promise<{ url: string; port: number; close(): Promise<void> }> {
   const { app } = createDevApp(options);
   const host = options.host ?? '127.0.0.1';
   const server = app.listen(options.port ?? 0, host);

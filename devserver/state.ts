@@ -53,7 +53,12 @@ export type LogEntry = {
 
 export type VersionRecord = { version: string; description: string; url: string };
 
-export type AdMode = { mode: 'rotate' | 'fail' | 'empty' | 'noseatbid'; templateid?: number; ctype?: number; times: number | null };
+export type AdMode = {
+  mode: 'rotate' | 'fail' | 'empty' | 'noseatbid';
+  templateid?: number;
+  ctype?: number;
+  times: number | null;
+};
 
 export const DEMO_USERS = {
   password: { account: '13800000001', password: 'demo1234' },
@@ -118,7 +123,8 @@ function seedUsers(): UserRecord[] {
 export const DEFAULT_VERSION = '1.2.0';
 
 function seedVersions(): Record<'1' | '2', VersionRecord> {
-  const description = '<p>本次更新：</p><ul><li>新增深色模式跟随系统</li><li>文章页图片浏览更流畅</li><li>修复若干已知问题</li></ul>';
+  const description =
+    '<p>本次更新：</p><ul><li>新增深色模式跟随系统</li><li>文章页图片浏览更流畅</li><li>修复若干已知问题</li></ul>';
   return {
     '1': { version: DEFAULT_VERSION, description, url: `${HOST}/download/app-release.apk` },
     '2': { version: DEFAULT_VERSION, description, url: `${HOST}/download/app-release.apk` },
@@ -135,7 +141,14 @@ export function createState() {
   const users = seedUsers();
   const seededCollections: CollectionEntry[] = [34810, 34793, 34795].map((id, i) => {
     const a = articleById.get(String(id))!;
-    return { id: 9001 + i, title: a.title, image: a.photoUrl, userId: '10001', targetId: a.onlyUrl, createTime: Date.UTC(2026, 11, 18 + i, 9) };
+    return {
+      id: 9001 + i,
+      title: a.title,
+      image: a.photoUrl,
+      userId: '10001',
+      targetId: a.onlyUrl,
+      createTime: Date.UTC(2026, 11, 18 + i, 9),
+    };
   });
   return {
     menus: buildMenus(),
@@ -156,11 +169,11 @@ export function createState() {
     adCounter: 0,
     faults: [] as Fault[],
     log: [] as LogEntry[],
-    stats: [] as Array<{ url: unknown; body: unknown; time: number }>,
-    adEvents: [] as Array<{ type: unknown; urls: unknown; time: number }>,
-    adRequests: [] as Array<{ body: unknown; time: number }>,
-    feedback: [] as Array<{ content: unknown; contact: unknown; time: number }>,
-    smsCodes: [] as Array<{ phone: string; code: string; time: number }>,
+    stats: [] as { url: unknown; body: unknown; time: number }[],
+    adEvents: [] as { type: unknown; urls: unknown; time: number }[],
+    adRequests: [] as { body: unknown; time: number }[],
+    feedback: [] as { content: unknown; contact: unknown; time: number }[],
+    smsCodes: [] as { phone: string; code: string; time: number }[],
   };
 }
 

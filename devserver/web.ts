@@ -7,7 +7,8 @@ import { intParam, queryText, sendHtml } from './respond';
 import type { State } from './state';
 import { tinyMp4 } from './mp4';
 
-const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+const esc = (s: string) =>
+  s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** Pages are shown in real browsers and web views, so article HTML loses scripts and handlers there. */
 function sanitize(html: string): string {
@@ -29,7 +30,9 @@ img{max-width:100%;height:auto}h1{font-size:24px;line-height:1.4}#mobile-top-bar
 }
 
 function articleBody(a: Article, simple: boolean): string {
-  const bar = simple ? '<div id="mobile-top-bar">青岚阅</div>' : '<div id="mobile-top-bar">青岚阅 · 科技资讯</div>';
+  const bar = simple
+    ? '<div id="mobile-top-bar">青岚阅</div>'
+    : '<div id="mobile-top-bar">青岚阅 · 科技资讯</div>';
   return `${bar}
 <article id="top"><h1 class="article-title">${esc(a.title)}</h1>
 <p class="meta">${esc(a.user?.name ?? '青岚阅')} · ${esc(a.postDate)}</p>
@@ -74,11 +77,21 @@ export function webRouter(getState: () => State): Router {
   const r = Router();
   const article = (id: string) => getState().articleById.get(id);
   const missing = (req: Request, res: Response) =>
-    sendHtml(req, res, page('文章不存在', '<div id="mobile-top-bar">青岚阅</div><p>文章不存在或已被删除。</p>'), 404);
+    sendHtml(
+      req,
+      res,
+      page('文章不存在', '<div id="mobile-top-bar">青岚阅</div><p>文章不存在或已被删除。</p>'),
+      404,
+    );
 
   r.get('/article/:id/simplest', (req, res) => {
     const policy = POLICIES[req.params.id];
-    if (policy) return sendHtml(req, res, page(policy.title, `<h1>${policy.title}</h1>${policy.paragraphs.map((p) => `<p>${p}</p>`).join('')}`));
+    if (policy)
+      return sendHtml(
+        req,
+        res,
+        page(policy.title, `<h1>${policy.title}</h1>${policy.paragraphs.map((p) => `<p>${p}</p>`).join('')}`),
+      );
     const a = article(req.params.id);
     if (!a) return missing(req, res);
     sendHtml(req, res, page(a.title, articleBody(a, true)));
@@ -111,10 +124,26 @@ export function webRouter(getState: () => State): Router {
       ),
     );
   });
-  r.get('/webcolumn/more', (req, res) => sendHtml(req, res, page('更多专题', '<h1>更多专题</h1><p>更多内容敬请期待。</p>')));
-  r.get('/shop/:id', (req, res) => sendHtml(req, res, page('青岚优选', `<h1>青岚优选</h1><p>商品编号 ${esc(req.params.id)}，限时优惠中。</p>`)));
-  r.get('/adland/:n', (req, res) => sendHtml(req, res, page('广告落地页', `<h1>广告落地页</h1><p>广告 ${esc(req.params.n)} 的详情页面。</p>`)));
-  r.get('/store/app/:name', (req, res) => sendHtml(req, res, page('App Store - 青岚阅', '<h1>青岚阅</h1><p>App Store 应用页面（开发用）。</p>')));
+  r.get('/webcolumn/more', (req, res) =>
+    sendHtml(req, res, page('更多专题', '<h1>更多专题</h1><p>更多内容敬请期待。</p>')),
+  );
+  r.get('/shop/:id', (req, res) =>
+    sendHtml(
+      req,
+      res,
+      page('青岚优选', `<h1>青岚优选</h1><p>商品编号 ${esc(req.params.id)}，限时优惠中。</p>`),
+    ),
+  );
+  r.get('/adland/:n', (req, res) =>
+    sendHtml(
+      req,
+      res,
+      page('广告落地页', `<h1>广告落地页</h1><p>广告 ${esc(req.params.n)} 的详情页面。</p>`),
+    ),
+  );
+  r.get('/store/app/:name', (req, res) =>
+    sendHtml(req, res, page('App Store - 青岚阅', '<h1>青岚阅</h1><p>App Store 应用页面（开发用）。</p>')),
+  );
   r.all('/track/*splat', (_req, res) => {
     res.status(204).end();
   });
@@ -145,7 +174,8 @@ export function webRouter(getState: () => State): Router {
   const pictures = new Map<string, Buffer>();
   r.get('/resource/*splat', (req, res) => {
     const p = req.path;
-    if (p.endsWith('/missing.png') || p.includes('404')) return res.status(404).type('text/plain').send('not found');
+    if (p.endsWith('/missing.png') || p.includes('404'))
+      return res.status(404).type('text/plain').send('not found');
     if (p.endsWith('.mp4')) {
       const clip = tinyMp4();
       if (!clip) return res.status(404).type('text/plain').send('no video');
@@ -169,7 +199,10 @@ export function webRouter(getState: () => State): Router {
     const rows = getState()
       .articles.filter((a) => !type || a.type === type)
       .slice(0, limit)
-      .map((a) => `<li><a href="__HOST__/article/${a.id}/simple">${a.id}</a> [${esc(a.type)}] ${esc(a.column)} · ${esc(a.title)}</li>`)
+      .map(
+        (a) =>
+          `<li><a href="__HOST__/article/${a.id}/simple">${a.id}</a> [${esc(a.type)}] ${esc(a.column)} · ${esc(a.title)}</li>`,
+      )
       .join('');
     sendHtml(req, res, page('文章索引', `<h1>文章索引</h1><ul>${rows}</ul>`));
   });
