@@ -20,7 +20,7 @@ describe('applyPasswordRule', () => {
     ['an empty password', '', ''],
     ['a null password', null, null],
   ])('keeps %s %p as %p', (_name, password, stored) => {
-    expect(applyPasswordRule({ id: 1, password }).password).toBe(stored);
+    expect(applyPasswordRule({ id: 1, password: password as string }).password).toBe(stored);
   });
 
   it('leaves a missing password missing and passes unknown fields through', () => {
@@ -42,7 +42,7 @@ it.each<[unknown, boolean]>([
   ['', false],
   [undefined, false],
 ])('hasPassword(%p) is %p', (password, expected) => {
-  expect(hasPassword({ id: 1, password })).toBe(expected);
+  expect(hasPassword({ id: 1, password: password as string })).toBe(expected);
   expect(hasPassword(null)).toBe(false);
 });
 
