@@ -3,7 +3,14 @@ import type { DeviceProfile } from './apiTypes';
 import { config } from './config';
 
 const profile: DeviceProfile = {
-  device: { os: 'IOS', osv: '18.0', make: 'Apple', ua: 'Mozilla/5.0 (iPhone)', model: 'iPhone 16', devicetype: 1 },
+  device: {
+    os: 'IOS',
+    osv: '18.0',
+    make: 'Apple',
+    ua: 'Mozilla/5.0 (iPhone)',
+    model: 'iPhone 16',
+    devicetype: 1,
+  },
   app: { ver: '1.0.0' },
   ext: {},
 };
@@ -15,7 +22,10 @@ function answer(body: string, status = 200) {
 afterEach(() => jest.restoreAllMocks());
 
 function queryOf(url: string): string[] {
-  return url.split('?')[1].split('&').map((pair) => pair.split('=')[0]);
+  return url
+    .split('?')[1]
+    .split('&')
+    .map((pair) => pair.split('=')[0]);
 }
 
 describe('query encoding', () => {
@@ -107,13 +117,18 @@ describe('sending', () => {
   it('sends GET requests without headers or body', async () => {
     const fetch = answer('{}');
     await endpoints.comments.call({ articleId: 5 });
-    expect(fetch).toHaveBeenCalledWith(config.tmpHost + '/newApi/comment/comments?articleId=5', { method: 'GET' });
+    expect(fetch).toHaveBeenCalledWith(config.tmpHost + '/newApi/comment/comments?articleId=5', {
+      method: 'GET',
+    });
   });
 
   it('marks the search request as XMLHttpRequest', async () => {
     const fetch = answer('{}');
     await endpoints.search.call({ pageIndex: 1, keyword: '芯片' });
-    expect(fetch.mock.calls[0][1]).toEqual({ method: 'GET', headers: { 'x-requested-with': 'XMLHttpRequest' } });
+    expect(fetch.mock.calls[0][1]).toEqual({
+      method: 'GET',
+      headers: { 'x-requested-with': 'XMLHttpRequest' },
+    });
     expect(fetch.mock.calls[0][0]).toContain('keyword=%E8%8A%AF%E7%89%87&json=1');
   });
 
@@ -123,7 +138,12 @@ describe('sending', () => {
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe(config.tmpHost + '/newApi/collection/collections');
     expect(init).toMatchObject({ method: 'POST', headers: { 'Content-Type': 'application/json' } });
-    expect(JSON.parse(String(init.body))).toEqual({ title: '标题', image: 'a.png', userId: 9, targetId: '42' });
+    expect(JSON.parse(String(init.body))).toEqual({
+      title: '标题',
+      image: 'a.png',
+      userId: 9,
+      targetId: '42',
+    });
   });
 
   it('deletes a collection with the JSON content type and no body', async () => {
