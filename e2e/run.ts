@@ -6,7 +6,7 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const dist = path.join(root, 'dist');
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): number {
+function run(command: string, args: string[], env: Record<string, string> = {}): number {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   return result.status ?? 1;
 }
