@@ -249,12 +249,12 @@ const rows: Row[] = [
     '/newApi/comment/comments?articleId=34793',
     undefined,
     (a) => {
-      const list = a.json.list as Array<{
+      const list = a.json.list as {
         id: number;
         content: string;
         updateTimeText: string;
         user?: { photoUrl: string; account: string };
-      }>;
+      }[];
       expect(list.length).toBeGreaterThan(3);
       expect(list.some((c) => !c.user)).toBe(true);
       expect(list.some((c) => c.user && c.user.photoUrl !== '' && !c.user.photoUrl.includes('http'))).toBe(
