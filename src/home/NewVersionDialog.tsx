@@ -1,0 +1,122 @@
+import { Modal, Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { VersionRecord } from '@/app/apiTypes';
+import type { AppNavigation } from '@/app/routes';
+import { storage } from '@/app/storage';
+import { Text } from '@/app/theme/Text';
+import { theme } from '@/app/theme/ThemeProvider';
+import { AppWebView } from '@/platform/AppWebView';
+
+const PRIMARY = theme.getPrimaryColor();
+
+/**
+ * The release notes as a document of their own. They come from the service as HTML, so the
+ * document may run no script and load nothing but pictures; its links lead nowhere.
+ */
+export function releaseNotesDocument(description: string | undefined | null): string {
+  const body = typeof description === 'string' && description.trim() !== '' ? description : '暂无版本描述';
+  return `<!doctype html><html><head><meta charset="utf-8">
+<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data: https: http:">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<base target="_blank">
+<style>body{margin:0;font-size:14px;line-height:1.6;color:#333;word-wrap:break-word}ul,ol{padding-left:20px;margin:0}p,li{margin:0 0 8px 0}img{max-width:100%}</style>
+</head><body>${body}</body></html>`;
+}
+
+// Only the document itself loads; every later navigation is vetoed.
+const onlyTheDocument = ({ url }: { url: string }) => /^(about:|data:)/.test(url);
+
+export interface NewVersionDialogProps {
+  visible: boolean;
+  record: VersionRecord | null;
+  onHide: () => void;
+  navigation: Pick<AppNavigation, 'navigate'>;
+}
+
+export function NewVersionDialog({ visible, record, onHide, navigation }: NewVersionDialogProps) {
+  const { height } = useWindowDimensions();
+  const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
+  const skip = () => {
+    onHide();
+    if (record?.version) void storage.setObject('versionSkip', record.version);
+  };
+  const download = () => {
+    onHide();
+    navigation.navigate('update', {});
+  };
+  return (
+    <Modal visible={visible && record != null} transparent statusBarTranslucent animationType="fade" onRequestClose={onHide}>
+      <View style={[styles.mask, { height: height + statusBarHeight }]}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={1}>
+              {`发现新版本（${record?.version ?? ''}）`}
+            </Text>
+          </View>
+          <View style={styles.body}>
+            <AppWebView
+              testID="release-notes"
+              style={styles.notes}
+              source={{ html: releaseNotesDocument(record?.description) }}
+              javaScriptEnabled={false}
+              onShouldStartLoadWithRequest={onlyTheDocument}
+            />
+          </View>
+          <View style={styles.footer}>
+            <Pressable accessibilityRole="button" accessibilityLabel="跳过此版本" style={styles.button} onPress={skip}>
+              <Text style={styles.plainLabel}>跳过此版本</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.button} onPress={onHide}>
+              <Text style={styles.plainLabel}>关闭</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="去下载"
+              style={[styles.button, styles.filled]}
+              onPress={download}>
+              <Text style={styles.filledLabel}>去下载</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: 300,
+    height: 300,
+    borderRadius: 16,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  titleRow: { height: 48, justifyContent: 'center', paddingLeft: 16, paddingRight: 16 },
+  title: { fontSize: 20, color: '#333' },
+  // the body gives up what the footer's bottom inset needs, so nothing is cut
+  body: { flex: 1, maxHeight: 200, paddingHorizontal: 16 },
+  notes: { width: '100%', maxWidth: 300, height: 100 },
+  footer: {
+    height: 48,
+    marginHorizontal: 16,
+    marginBottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+  },
+  button: { height: 40, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: PRIMARY },
+  plainLabel: { color: PRIMARY, fontSize: 14 },
+  filledLabel: { color: '#fff', fontSize: 14 },
+});

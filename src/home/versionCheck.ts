@@ -1,0 +1,67 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+import semver from 'semver';
+
+import { endpoints, versionPlatform } from '@/app/api';
+import type { VersionRecord } from '@/app/apiTypes';
+import { storage } from '@/app/storage';
+import { MyTestModule } from '@/platform/nativeModules';
+
+/** A semantic version as written, without the "v" or "=" prefixes the library would forgive. */
+export function isSemanticVersion(text: unknown): text is string {
+  return typeof text === 'string' && /^\d/.test(text) && semver.parse(text) != null;
+}
+
+/**
+ * Whether `candidate` is strictly newer than `base` by semantic-version precedence.
+ * Null when either text is not a semantic version.
+ */
+export function isNewer(candidate: unknown, base: unknown): boolean | null {
+  if (!isSemanticVersion(candidate) || !isSemanticVersion(base)) return null;
+  return semver.gt(candidate, base);
+}
+
+/** Offered when the newest version beats both the skipped one (if any) and the installed one. */
+async function decide(record: VersionRecord, installed: unknown): Promise<VersionRecord | null> {
+  const skipped = await storage.getObject<unknown>('versionSkip');
+  if (skipped != null && skipped !== '') {
+    const beyondSkip = isNewer(record.version, skipped);
+    if (!beyondSkip) return null;
+  }
+  return isNewer(record.version, installed) ? record : null;
+}
+
+async function androidCheck(): Promise<VersionRecord | null> {
+  const answer = await endpoints.newestVersion.call({ platform: versionPlatform() });
+  if (!answer.ok || !answer.data || typeof answer.data !== 'object') return null;
+  if (!MyTestModule) return null;
+  const installed = await MyTestModule.getVersion();
+  return decide(answer.data, installed);
+}
+
+async function iosCheck(): Promise<VersionRecord | null> {
+  const answer = await endpoints.storeLookup.call();
+  if (!answer.ok || !answer.data || typeof answer.data !== 'object') return null;
+  const { resultCount, results } = answer.data;
+  if (!(typeof resultCount === 'number' && resultCount > 0) || !Array.isArray(results) || results.length === 0) {
+    return null;
+  }
+  const version = results[0]?.version;
+  if (typeof version !== 'string' || version === '') return null;
+  return decide({ version }, Application.nativeApplicationVersion);
+}
+
+/**
+ * The start-up check: the record to offer, or null. Every failure ends it silently.
+ * Android asks the publisher's service, iOS the app store. The web build is always the
+ * newest one the host serves, with nothing installed to compare and no store: no check.
+ */
+export async function checkNewVersion(os: typeof Platform.OS = Platform.OS): Promise<VersionRecord | null> {
+  try {
+    if (os === 'android') return await androidCheck();
+    if (os === 'ios') return await iosCheck();
+    return null;
+  } catch {
+    return null;
+  }
+}
