@@ -188,6 +188,15 @@ describe('image host', () => {
     expect(logo.status).toBe(200);
   });
 
+  it('serves a video clip, also by byte range', async () => {
+    const whole = Buffer.from(await (await fetch(`${srv.url}/resource/video/ad1.mp4`)).arrayBuffer());
+    expect(whole.subarray(4, 8).toString('latin1')).toBe('ftyp');
+    const part = await fetch(`${srv.url}/resource/video/ad1.mp4`, { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes 0-99/${whole.length}`);
+    expect(Buffer.from(await part.arrayBuffer())).toEqual(whole.subarray(0, 100));
+  });
+
   it.each(['/resource/pic/missing.png', '/resource/404/a.png', '/resource/pic/404_10x10.png'])(
     'answers 404 for %s',
     async (p) => {

@@ -177,10 +177,22 @@ export function webRouter(getState: () => State): Router {
     if (p.endsWith('/missing.png') || p.includes('404'))
       return res.status(404).type('text/plain').send('not found');
     if (p.endsWith('.mp4')) {
+      // Players fetch video by byte ranges (iOS insists on it).
       const clip = tinyMp4();
-      if (!clip) return res.status(404).type('text/plain').send('no video');
       res.setHeader('Cache-Control', 'public, max-age=3600');
-      return res.type('video/mp4').send(clip);
+      res.setHeader('Accept-Ranges', 'bytes');
+      res.type('video/mp4');
+      const range = /^bytes=(\d*)-(\d*)$/.exec(req.get('range') ?? '');
+      if (!range || (range[1] === '' && range[2] === '')) return res.send(clip);
+      const start = range[1] === '' ? Math.max(0, clip.length - Number(range[2])) : Number(range[1]);
+      const end =
+        range[1] === '' || range[2] === '' ? clip.length - 1 : Math.min(clip.length - 1, Number(range[2]));
+      if (start > end || start >= clip.length) {
+        res.setHeader('Content-Range', `bytes */${clip.length}`);
+        return res.status(416).end();
+      }
+      res.setHeader('Content-Range', `bytes ${start}-${end}/${clip.length}`);
+      return res.status(206).send(clip.subarray(start, end + 1));
     }
     let png = pictures.get(p);
     if (!png) {
