@@ -1,10 +1,18 @@
-import { AppRegistry, Text } from 'react-native';
-import { createElement } from 'react';
+import 'expo';
+import { AppRegistry } from 'react-native';
 
-// Placeholder root until the shell lands.
+import { hideSplash } from '@/platform/splash';
+
+import { AppRoot } from './AppRoot';
+
+/** The name the native part creates its root view under. */
+export const APP_NAME = 'main';
+
+export function rootProvider() {
+  hideSplash();
+  return AppRoot;
+}
+
 export function registerApp(): void {
-  AppRegistry.registerComponent('main', () => () => createElement(Text, null, '青岚阅'));
-  if (typeof document !== 'undefined') {
-    AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
-  }
+  AppRegistry.registerComponent(APP_NAME, rootProvider);
 }

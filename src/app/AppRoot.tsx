@@ -1,0 +1,63 @@
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { analytics } from '@/platform/analytics';
+import { bridgeNativeEvents } from '@/platform/nativeModules';
+
+import type { UserRecord } from './apiTypes';
+import { AppNavigator } from './AppNavigator';
+import { routePushItem, type PushItem } from './pushRouting';
+import { useSharedState } from './sharedState';
+import { storage } from './storage';
+import { SHARED_KEYS, sharedInitial } from './storageKeys';
+import { ThemeProvider } from './theme/ThemeProvider';
+import { ToastHost } from './ToastHost';
+
+/** Copies the stored reader into the shared value and records the start, once per process. */
+function startUp(setUser: (user: UserRecord | null) => void): void {
+  // The event goes out before the stored reader is known.
+  const read = storage.getObject<UserRecord | null>('user');
+  analytics.event('appStart');
+  void read.then((user) => {
+    if (user != null) setUser(user);
+  });
+}
+
+/** The one root view; the native side may hand it a pushed item as its properties. */
+export function AppRoot(props: PushItem) {
+  // Following the shared reader redraws the root when it signs in or out.
+  const [, setUser] = useSharedState(SHARED_KEYS.user, sharedInitial.user);
+
+  // Every display looks at the properties again; opened keys keep an item from opening twice.
+  useEffect(() => {
+    routePushItem(props);
+  });
+
+  useEffect(() => {
+    startUp(setUser);
+    return bridgeNativeEvents();
+  }, [setUser]);
+
+  return (
+    <ThemeProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <ActionSheetProvider>
+            <View style={styles.fill}>
+              <MenuProvider>
+                <AppNavigator />
+              </MenuProvider>
+              <ToastHost />
+            </View>
+          </ActionSheetProvider>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </ThemeProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

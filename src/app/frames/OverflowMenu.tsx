@@ -1,0 +1,65 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform, StyleSheet } from 'react-native';
+import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
+
+import { useLang, useTheme } from '../theme/ThemeProvider';
+import { Text } from '../theme/Text';
+import { IconButton } from './IconButton';
+
+export interface MenuEntry {
+  title: string;
+  onPress: () => void;
+}
+
+/** iOS shows the entries as an action sheet with "取消" last. */
+function SheetMenu({ menus }: { menus: MenuEntry[] }) {
+  const { showActionSheetWithOptions } = useActionSheet();
+  const { $_text } = useLang();
+  const open = () => {
+    const options = [...menus.map((entry) => $_text(entry.title)), $_text('取消')];
+    showActionSheetWithOptions({ options, cancelButtonIndex: menus.length }, (index) => {
+      if (index != null && index < menus.length) menus[index].onPress();
+    });
+  };
+  return (
+    <IconButton accessibilityLabel="更多" onPress={open}>
+      <MaterialIcons name="more-vert" size={24} color="#fff" />
+    </IconButton>
+  );
+}
+
+/** Elsewhere a drop-down menu under the glyph. */
+function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
+  const { theme } = useTheme();
+  return (
+    <Menu>
+      <MenuTrigger accessibilityRole="button" accessibilityLabel="更多" customStyles={{ triggerWrapper: styles.trigger }}>
+        <MaterialIcons name="more-vert" size={24} color="#fff" />
+      </MenuTrigger>
+      <MenuOptions customStyles={{ optionsContainer: { backgroundColor: theme.colors.bgColor_f1 } }}>
+        {menus.map((entry, index) => (
+          <MenuOption
+            key={`${index}-${entry.title}`}
+            onSelect={entry.onPress}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.title}
+            style={styles.option}
+          >
+            <Text style={styles.optionText}>{entry.title}</Text>
+          </MenuOption>
+        ))}
+      </MenuOptions>
+    </Menu>
+  );
+}
+
+export function OverflowMenu({ menus }: { menus: MenuEntry[] }) {
+  return Platform.OS === 'ios' ? <SheetMenu menus={menus} /> : <DropDownMenu menus={menus} />;
+}
+
+const styles = StyleSheet.create({
+  trigger: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  option: { paddingHorizontal: 16, paddingVertical: 12 },
+  optionText: { fontSize: 16 },
+});

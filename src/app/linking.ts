@@ -1,0 +1,31 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import { ROUTE_NAMES, type RootStackParamList } from './routes';
+
+// Callbacks passed as parameters cannot go into an address; 'undefined' makes the router leave them out.
+const dropCallback = { onBack: () => 'undefined' };
+
+const paths: Partial<Record<keyof RootStackParamList, unknown>> = {
+  homeNew: '',
+  ArticleDetail: 'article/:id',
+  webview: 'web',
+  login: { path: 'login', stringify: dropCallback },
+  policy: { path: 'policy', stringify: dropCallback },
+  privacy: { path: 'privacy', stringify: dropCallback },
+  userDetail: 'user/:id',
+  search: 'search',
+  setting: 'setting',
+  update: 'update',
+};
+
+const screens = Object.fromEntries(ROUTE_NAMES.map((route) => [route, paths[route] ?? route]));
+
+/** Readable addresses on web; an address opens its screen with the home screen beneath it. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [Linking.createURL('/')],
+  config: {
+    initialRouteName: 'homeNew',
+    screens: screens as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],
+  },
+};

@@ -1,0 +1,40 @@
+import { Children, isValidElement, type ReactNode } from 'react';
+import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
+
+import { toTraditional } from './converter';
+import { useTheme } from './ThemeProvider';
+
+function convertChildren(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return toTraditional(children);
+  if (Array.isArray(children)) {
+    // nested elements convert themselves; numbers and other content stay as they are
+    return Children.map(children, (child) => (typeof child === 'string' ? toTraditional(child) : child));
+  }
+  return children;
+}
+
+function hasText(children: ReactNode): boolean {
+  if (typeof children === 'string') return children !== '';
+  if (Array.isArray(children)) return children.some((child) => typeof child === 'string' || isValidElement(child));
+  return false;
+}
+
+/**
+ * The app's text. Colour: the style's, else the palette's text_1. In traditional script the
+ * content is converted. While the converter's tables are still loading (a moment after start or
+ * after switching script) the text keeps its place but is drawn transparent, so the reader never
+ * sees simplified characters flash; it redraws converted when they arrive. If they fail to load
+ * the text shows unconverted rather than staying hidden.
+ */
+export function Text({ style, children, ...rest }: TextProps) {
+  const { theme, lang, converter } = useTheme();
+  const flat = StyleSheet.flatten(style) ?? {};
+  const color = flat.color ?? theme.colors.text_1;
+  const traditional = lang === 'traditional';
+  const waiting = traditional && converter === 'loading' && hasText(children);
+  return (
+    <RNText {...rest} style={[style, { color: waiting ? 'transparent' : color }]}>
+      {traditional ? convertChildren(children) : children}
+    </RNText>
+  );
+}

@@ -1,0 +1,115 @@
+import { Fragment, isValidElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { AppIcon, type AppIconName } from '../icons/AppIcon';
+import { useTheme } from '../theme/ThemeProvider';
+import { Text } from '../theme/Text';
+
+export interface ListItemProps {
+  title?: string;
+  value?: ReactNode;
+  iconfontIcon?: AppIconName;
+  iconColor?: string;
+  onPress?: () => void;
+  showNav?: boolean;
+}
+
+export function ListItem({ title = '', value, iconfontIcon, iconColor = '#999', onPress, showNav = true }: ListItemProps) {
+  const { theme } = useTheme();
+  const dark = theme.mode === 'dark';
+  let right: ReactNode = null;
+  if (typeof value === 'string') {
+    right =
+      value !== '' ? (
+        <Text style={styles.value} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : null;
+  } else if (value != null && value !== false) {
+    right = value;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[
+        styles.row,
+        {
+          backgroundColor: dark ? '#0c0c0c' : '#fff',
+          borderBottomColor: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.06)',
+        },
+      ]}
+    >
+      {iconfontIcon ? (
+        <View style={styles.icon}>
+          <AppIcon name={iconfontIcon} size={20} color={iconColor} />
+        </View>
+      ) : null}
+      <Text style={[styles.title, { color: theme.colors.text_1 }]}>{title}</Text>
+      <View style={styles.right}>
+        {right}
+        {showNav ? <AppIcon name="arrow-right" size={16} color="#ccc" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+function Seperator() {
+  return <View style={styles.gap} />;
+}
+
+function Help({ children }: { children?: ReactNode }) {
+  return <Text style={styles.help}>{children}</Text>;
+}
+
+/** A bordered block of rows with thin separators between neighbours. */
+function ListBase({ children, style }: { children?: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const { theme } = useTheme();
+  const line = theme.mode === 'dark' ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.04)';
+  // A child that draws nothing (e.g. a row left out on this platform) still counts as a neighbour.
+  const items = flatChildren(children);
+  return (
+    <View style={[styles.block, { borderTopColor: line, borderBottomColor: line }, style]}>
+      {items.map((child, index) => (
+        <Fragment key={isValidElement(child) && child.key != null ? child.key : index}>
+          {index > 0 ? <View style={styles.separator} testID="list-separator" /> : null}
+          {child}
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+// Keeps null/false children (Children.toArray would drop them) so their separators stay.
+function flatChildren(children: ReactNode): ReactNode[] {
+  const out: ReactNode[] = [];
+  const walk = (node: ReactNode) => {
+    if (Array.isArray(node)) node.forEach(walk);
+    else out.push(node);
+  };
+  walk(children);
+  return out;
+}
+
+export const List = Object.assign(ListBase, { Item: ListItem, Seperator, Help });
+export const Item = ListItem;
+export { Seperator, Help };
+
+const styles = StyleSheet.create({
+  block: { borderTopWidth: 1, borderBottomWidth: 1 },
+  row: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  icon: { marginRight: 10 },
+  title: { fontSize: 16 },
+  right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  value: { color: '#888', maxWidth: 240, marginRight: 4, fontSize: 14 },
+  separator: { height: 1, marginLeft: 16, backgroundColor: 'rgba(0, 0, 0, 0.04)' },
+  gap: { height: 8 },
+  help: { fontSize: 12, color: '#999', paddingHorizontal: 16, paddingVertical: 8 },
+});
