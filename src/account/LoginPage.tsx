@@ -1,0 +1,271 @@
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { endpoints, envelopeFailure, type ApiResult } from '@/app/api';
+import type { SignInAnswer } from '@/app/apiTypes';
+import { CommonPage } from '@/app/frames/CommonPage';
+import { IconButton } from '@/app/frames/IconButton';
+import { AppIcon } from '@/app/icons/AppIcon';
+import type { AppScreenProps } from '@/app/routes';
+import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
+import { BlockButton } from '@/app/widgets/BlockButton';
+import { TextInput } from '@/app/widgets/TextInput';
+import { WToast } from '@/app/WToast';
+import { eventBus } from '@/platform/eventBus';
+import { AUTH_SUCCESS, WECHAT_PLATFORM, wechatSignIn } from '@/platform/wechatSignIn';
+
+import { CodeButton, PHONE_PATTERN } from './CodeButton';
+import { completeSignIn, isUserRecord } from './signIn';
+
+type Mode = 'password' | 'code';
+
+const toast = (data: string) => WToast.show({ data, position: WToast.position.TOP });
+
+export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
+  const { theme } = useTheme();
+  const primary = theme.colors.primary;
+  const onBack = route.params?.onBack;
+
+  const [mode, setMode] = useState<Mode>('password');
+  const [account, setAccount] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [inProgress, setInProgress] = useState(false);
+
+  // An answer or a link may arrive while the screen is closing or gone; then it must not navigate.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    const unsubscribe = navigation.addListener('beforeRemove', () => {
+      open.current = false;
+    });
+    return () => {
+      open.current = false;
+      unsubscribe();
+    };
+  }, [navigation]);
+
+  const leave = useCallback(() => {
+    if (!open.current) return;
+    const state = navigation.getState();
+    const index = state.routes.findIndex((r) => r.key === route.key);
+    if (index > 0) {
+      // back to the opener, also when another screen (the reset form) lies above this one
+      navigation.dispatch(CommonActions.reset({ ...state, routes: state.routes.slice(0, index), index: index - 1 }));
+    } else if (index === 0) {
+      // opened straight from an address: there is no opener to return to
+      navigation.reset({ index: 0, routes: [{ name: 'homeNew' }] });
+    }
+  }, [navigation, route.key]);
+
+  /**
+   * Handles a sign-in answer. With no answer at all the in-progress line stays, as the
+   * reader may simply try again; the typed texts are kept on every failure.
+   */
+  const finish = useCallback(
+    async (result: ApiResult<SignInAnswer>, withOnBack: boolean): Promise<void> => {
+      if (!result.ok) return;
+      setInProgress(false);
+      const failure = envelopeFailure(result.data);
+      if (failure) {
+        toast(failure);
+        return;
+      }
+      const user = result.data.user;
+      if (!isUserRecord(user)) {
+        toast('系统未知异常');
+        return;
+      }
+      await completeSignIn(user, { leave, onBack: withOnBack ? onBack : undefined });
+    },
+    [leave, onBack],
+  );
+
+  const signInByPassword = async () => {
+    if (!account) return toast('请输入手机号/邮箱/用户名');
+    if (!password) return toast('请输入密码');
+    setInProgress(true);
+    await finish(await endpoints.loginByAccount.call({ account, password }), true);
+  };
+
+  const signInByCode = async () => {
+    // the phone pattern guards only the code request
+    if (!phone) return toast('请输入手机号');
+    if (!code) return toast('请输入验证码');
+    setInProgress(true);
+    await finish(await endpoints.loginByCode.call({ phone, code }), true);
+  };
+
+  const signInByWechat = async () => {
+    const answer = await wechatSignIn.authorize(WECHAT_PLATFORM);
+    if (answer.message !== AUTH_SUCCESS) return toast('授权登录失败');
+    setInProgress(true);
+    await finish(await endpoints.loginByWechat.call({ ...answer.result }), false);
+  };
+
+  // A WeChat sign-in link handed over while this screen is open signs the reader in.
+  useEffect(
+    () =>
+      eventBus.on('wechatLogin', (query) => {
+        if (!open.current) return;
+        const fields: Record<string, string> = {};
+        if (query && typeof query === 'object') {
+          for (const [key, value] of Object.entries(query)) {
+            if (value !== undefined) fields[key] = value;
+          }
+        }
+        setInProgress(true);
+        void endpoints.loginByWechatLink.call(fields).then((result) => {
+          if (!result.ok) toast('登录出错，请重新再试');
+          return finish(result, false);
+        });
+      }),
+    [finish],
+  );
+
+  const switchMode = () => {
+    if (mode === 'password') {
+      if (PHONE_PATTERN.test(account) && phone === '') setPhone(account);
+      setMode('code');
+    } else {
+      setMode('password');
+    }
+  };
+
+  return (
+    <CommonPage title="登录">
+      <View style={styles.body}>
+        {mode === 'code' ? (
+          <>
+            <TextInput
+              placeholder="手机号"
+              keyboardType="numeric"
+              value={phone}
+              onChangeText={setPhone}
+              style={styles.field}
+            />
+            <View style={styles.row}>
+              <TextInput
+                placeholder="验证码"
+                keyboardType="numeric"
+                value={code}
+                onChangeText={setCode}
+                style={[styles.field, styles.grow]}
+              />
+              <CodeButton phone={phone} style={styles.codeButton} />
+            </View>
+          </>
+        ) : (
+          <>
+            <TextInput
+              placeholder="手机号/邮箱/用户名"
+              autoComplete="email"
+              textContentType="emailAddress"
+              autoCapitalize="none"
+              value={account}
+              onChangeText={setAccount}
+              style={styles.field}
+            />
+            <View
+              style={[
+                styles.row,
+                styles.passwordBox,
+                { borderColor: theme.mode === 'dark' ? 'rgba(255, 255, 255, .4)' : 'rgba(0, 0, 0, .4)' },
+              ]}
+            >
+              <TextInput
+                placeholder="密码"
+                secureTextEntry={!showPassword}
+                textContentType="password"
+                autoComplete="password"
+                autoCapitalize="none"
+                value={password}
+                onChangeText={setPassword}
+                style={[styles.grow, styles.bare]}
+              />
+              <IconButton
+                accessibilityLabel={showPassword ? '隐藏密码' : '显示密码'}
+                onPress={() => setShowPassword((shown) => !shown)}
+              >
+                <AppIcon name="view" size={24} color={showPassword ? primary : '#999'} />
+              </IconButton>
+            </View>
+          </>
+        )}
+
+        {inProgress ? <Text style={styles.progress}>正在登录...</Text> : null}
+
+        <BlockButton
+          title="登录"
+          loading={inProgress}
+          onPress={() => void (mode === 'code' ? signInByCode() : signInByPassword())}
+          style={styles.submit}
+        />
+
+        <View style={styles.links}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={mode === 'password' ? '验证码登录' : '密码登录'}
+            onPress={switchMode}
+            hitSlop={8}
+          >
+            <Text style={{ color: primary }}>{mode === 'password' ? '验证码登录' : '密码登录'}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="忘记密码"
+            onPress={() => navigation.navigate('reset')}
+            hitSlop={8}
+          >
+            <Text style={{ color: primary }}>忘记密码</Text>
+          </Pressable>
+        </View>
+
+        {Platform.OS === 'android' ? (
+          <View style={styles.thirdParty} testID="third-party-sign-in">
+            <View style={styles.dividerRow}>
+              <View style={styles.dividerLine} />
+              <Text style={styles.dividerText}>第三方登录</Text>
+              <View style={styles.dividerLine} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="微信登录"
+              onPress={() => void signInByWechat()}
+              style={styles.wechat}
+            >
+              <AppIcon name="contact-wechat" size={48} color="#07c160" />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </CommonPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  field: { marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  codeButton: { marginLeft: 8, marginBottom: 16 },
+  passwordBox: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingRight: 4,
+    marginBottom: 16,
+  },
+  bare: { borderWidth: 0 },
+  progress: { textAlign: 'center', color: '#999', marginBottom: 12 },
+  submit: { marginTop: 8 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  thirdParty: { marginTop: 48, alignItems: 'center' },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  dividerLine: { width: 48, height: 1, backgroundColor: '#ccc' },
+  dividerText: { marginHorizontal: 12, color: '#999', fontSize: 13 },
+  wechat: { padding: 4 },
+});
