@@ -16,4 +16,5 @@ export const screens: Partial<Record<keyof RootStackParamList, () => ComponentTy
   webview: () => require('@/settings/WebViewPage').WebViewPage,
   policy: () => require('@/settings/PolicyPage').PolicyPage,
   privacy: () => require('@/settings/PrivacyPage').PrivacyPage,
+  login: () => require('@/account/LoginPage').LoginPage,
 };
