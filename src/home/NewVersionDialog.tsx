@@ -45,7 +45,13 @@ export function NewVersionDialog({ visible, record, onHide, navigation }: NewVer
     navigation.navigate('update', {});
   };
   return (
-    <Modal visible={visible && record != null} transparent statusBarTranslucent animationType="fade" onRequestClose={onHide}>
+    <Modal
+      visible={visible && record != null}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onHide}
+    >
       <View style={[styles.mask, { height: height + statusBarHeight }]}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.titleRow}>
@@ -63,17 +69,28 @@ export function NewVersionDialog({ visible, record, onHide, navigation }: NewVer
             />
           </View>
           <View style={styles.footer}>
-            <Pressable accessibilityRole="button" accessibilityLabel="跳过此版本" style={styles.button} onPress={skip}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="跳过此版本"
+              style={styles.button}
+              onPress={skip}
+            >
               <Text style={styles.plainLabel}>跳过此版本</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.button} onPress={onHide}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              style={styles.button}
+              onPress={onHide}
+            >
               <Text style={styles.plainLabel}>关闭</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="去下载"
               style={[styles.button, styles.filled]}
-              onPress={download}>
+              onPress={download}
+            >
               <Text style={styles.filledLabel}>去下载</Text>
             </Pressable>
           </View>
@@ -115,7 +132,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
   },
-  button: { height: 40, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 40,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   filled: { backgroundColor: PRIMARY },
   plainLabel: { color: PRIMARY, fontSize: 14 },
   filledLabel: { color: '#fff', fontSize: 14 },

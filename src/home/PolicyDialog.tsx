@@ -1,4 +1,13 @@
-import { Modal, Platform, Pressable, ScrollView, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Text } from '@/app/theme/Text';
 import { theme, useTheme } from '@/app/theme/ThemeProvider';
@@ -48,14 +57,20 @@ export function PolicyDialog({ visible, onAgree, onClose, onOpenPrivacy, onOpenP
             </Pressable>
           </View>
           <View style={styles.footer}>
-            <Pressable accessibilityRole="button" accessibilityLabel="关闭" style={styles.button} onPress={onClose}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              style={styles.button}
+              onPress={onClose}
+            >
               <Text style={styles.plainLabel}>关闭</Text>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="同意"
               style={[styles.button, styles.filled]}
-              onPress={onAgree}>
+              onPress={onAgree}
+            >
               <Text style={styles.filledLabel}>同意</Text>
             </Pressable>
           </View>
@@ -83,7 +98,13 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
   },
-  button: { height: 36, borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    height: 36,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   filled: { backgroundColor: PRIMARY },
   plainLabel: { color: PRIMARY, fontSize: 14 },
   filledLabel: { color: '#fff', fontSize: 14 },
