@@ -1,0 +1,121 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { ArticleSummary } from '@/app/apiTypes';
+import { AppIcon } from '@/app/icons/AppIcon';
+import { LayoutManager } from '@/app/LayoutManager';
+import type { AppNavigation } from '@/app/routes';
+import { Text } from '@/app/theme/Text';
+import { MyImage } from '@/app/widgets/MyImage';
+
+export interface ArticleListItemProps {
+  item: ArticleSummary;
+  /** Position in the list; not used for drawing. */
+  index?: number;
+  navigation: Pick<AppNavigation, 'push'>;
+  /** Asked at tap time; the tap opens the article only when absent or true. */
+  canClickItem?: () => boolean;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The cover picture: `picUrl`, else `pic_url`. */
+export function articlePicture(item: ArticleSummary): string {
+  return text(item.picUrl) || text(item.pic_url);
+}
+
+/** What the article screen is opened with: the public `onlyUrl`, else the plain `id`. */
+export function articleRouteId(item: ArticleSummary): string | number | undefined {
+  const onlyUrl = text(item.onlyUrl);
+  if (onlyUrl !== '') return onlyUrl;
+  return item.id;
+}
+
+const { articleItemHeight, articleItemImgWidth, windowWidth } = LayoutManager;
+const TEXT_WIDTH = windowWidth - 32 - 8 - articleItemImgWidth;
+
+/** One article of a list: title and meta line, cover picture at the right, play badge on videos. */
+export const ArticleListItem = memo(function ArticleListItem({
+  item,
+  navigation,
+  canClickItem,
+}: ArticleListItemProps) {
+  const title = text(item.title);
+  const picture = articlePicture(item);
+  const userName = item.user && typeof item.user === 'object' ? text(item.user.userName) : null;
+  const open = () => {
+    if (canClickItem && !canClickItem()) return;
+    navigation.push('ArticleDetail', { id: articleRouteId(item), title: '新页面' });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={open}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.texts} testID="article-texts">
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.metaText}>{text(item.postDate)}</Text>
+          {userName != null ? (
+            <Text style={[styles.metaText, styles.author]} numberOfLines={1}>
+              {userName}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.picture} testID="article-picture">
+        {picture !== '' ? (
+          <View style={styles.pictureBox}>
+            <MyImage
+              url={picture}
+              small
+              imageStyle={styles.image}
+              imageProps={{ resizeMode: 'cover', testID: 'article-cover' }}
+            />
+            {item.type === '视频' ? (
+              <View style={styles.badge} testID="video-badge">
+                <AppIcon name="play-simple" size={12} color="#fff" />
+              </View>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: articleItemHeight,
+    marginLeft: 16,
+    marginRight: 16,
+    marginBottom: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  pressed: { opacity: 0.6 },
+  texts: { width: TEXT_WIDTH, marginRight: 8, height: articleItemHeight, justifyContent: 'space-between' },
+  title: { flex: 1, fontSize: 16, lineHeight: 22.4 },
+  meta: { flexDirection: 'row', alignItems: 'center' },
+  metaText: { color: '#999', fontSize: 12 },
+  author: { marginLeft: 16, flex: 1, textAlign: 'right' },
+  picture: { width: articleItemImgWidth, flexShrink: 0 },
+  pictureBox: { width: articleItemImgWidth, height: 72, borderRadius: 8, overflow: 'hidden' },
+  image: { width: articleItemImgWidth, height: 72, borderRadius: 8 },
+  badge: {
+    position: 'absolute',
+    left: (articleItemImgWidth - 24) / 2,
+    top: (72 - 24) / 2,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
