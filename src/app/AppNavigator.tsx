@@ -46,7 +46,12 @@ export function AppStack() {
 
 export function AppNavigator() {
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={onNavigationReady}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={onNavigationReady}
+      documentTitle={{ formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅') }}
+    >
       <AppStack />
     </NavigationContainer>
   );

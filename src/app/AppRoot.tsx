@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '@/platform/analytics';
 import { bridgeNativeEvents } from '@/platform/nativeModules';
@@ -45,7 +45,7 @@ export function AppRoot(props: PushItem) {
   return (
     <ThemeProvider>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <ActionSheetProvider>
             <View style={styles.fill}>
               <MenuProvider>

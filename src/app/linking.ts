@@ -1,5 +1,4 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import * as Linking from 'expo-linking';
 
 import { ROUTE_NAMES, type RootStackParamList } from './routes';
 
@@ -23,7 +22,8 @@ const screens = Object.fromEntries(ROUTE_NAMES.map((route) => [route, paths[rout
 
 /** Readable addresses on web; an address opens its screen with the home screen beneath it. */
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [Linking.createURL('/')],
+  // the app's own scheme (app.json); in the browser the page address is used
+  prefixes: ['qinglanyue://'],
   config: {
     initialRouteName: 'homeNew',
     screens: screens as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],

@@ -33,9 +33,16 @@ function openItem(item: PushItem): void {
   type Target = { name: 'ArticleDetail'; params: RootStackParamList['ArticleDetail'] } | { name: 'webview'; params: RootStackParamList['webview'] };
   let go: ((target: Target) => void) | undefined;
   if (globalNav) {
-    go = (target) => (target.name === 'ArticleDetail' ? globalNav.push(target.name, target.params) : globalNav.push(target.name, target.params));
+    go = (target) =>
+      target.name === 'ArticleDetail'
+        ? globalNav.push(target.name, target.params)
+        : globalNav.push(target.name, target.params);
   } else if (navigationRef.isReady()) {
-    go = (target) => navigationRef.navigate(target);
+    // navigate reuses an ArticleDetail screen already in the stack
+    go = (target) =>
+      target.name === 'ArticleDetail'
+        ? navigationRef.navigate(target.name, target.params)
+        : navigationRef.navigate(target.name, target.params);
   }
 
   if (go && item.type === 'article') {
