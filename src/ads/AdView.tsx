@@ -1,0 +1,325 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import type { AdEventType, AdRecord, AdResponse } from '@/app/apiTypes';
+import { LogoLoading } from '@/app/frames/LogoLoading';
+import { LayoutManager } from '@/app/LayoutManager';
+import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
+import { AiImage } from '@/app/widgets/AiImage';
+import { MyImage } from '@/app/widgets/MyImage';
+import { eventBus } from '@/platform/eventBus';
+
+import { AdSlotOffset } from './AdSlotOffset';
+import { AdVideo } from './AdVideo';
+import { CreativeType, firstAdRecord, openAd, startAdDownload } from './adService';
+import { judgeAdVisible, type SlotLayout } from './adVisibility';
+import { useAdSlot } from './useAdSlot';
+
+export {
+  test_img_big_ad_res,
+  test_mult_ad_res,
+  test_small_ad_res,
+  test_video_h_ad_res,
+} from './sampleAds';
+
+export interface AdViewProps {
+  /** key of the ad cache and the live table */
+  adId: string;
+  /** the ad that came with a feed page */
+  loadedAd?: AdResponse | null;
+  /** on the article screen: listens to detailScroll */
+  isDetail?: boolean;
+  /** in a feed list: listens to listScroll */
+  isList?: boolean;
+  style?: StyleProp<ViewStyle>;
+  _key?: string;
+}
+
+/** Fixed height of a slot whose ad came with the feed, so the list does not jump when it lays out. */
+export function fixedAdHeight(templateid: number | undefined, windowWidth = LayoutManager.windowWidth): number | undefined {
+  const { adHeaderHeight } = LayoutManager;
+  switch (templateid) {
+    case CreativeType.VideoH:
+      return adHeaderHeight + (9 * (windowWidth - 32)) / 16 + 19.2 + 8 + 6;
+    case CreativeType.SmallImage:
+      return LayoutManager.articleItemHeight;
+    case CreativeType.MultImage:
+      return adHeaderHeight + (2 * ((windowWidth - 32 - 16) / 3)) / 3 + 19.2 + 8 + 8;
+    default:
+      return undefined;
+  }
+}
+
+/** One ad slot: fetches its ad, lays it out by creative type, reports impressions and taps. */
+export function AdView({ adId, loadedAd, isDetail = false, isList = false, style, _key }: AdViewProps) {
+  const { loading, error, ad, report } = useAdSlot(adId, loadedAd);
+  const [closed, setClosed] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const parentOffset = useContext(AdSlotOffset);
+  const layout = useRef<{ y: number; height: number } | undefined>(undefined);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { y, height } = event.nativeEvent.layout;
+    layout.current = { y, height };
+  }, []);
+
+  const onScroll = useEffectEvent((y: number) => {
+    const raw = layout.current;
+    const slot: SlotLayout | undefined = raw && { y: raw.y + parentOffset, height: raw.height };
+    const judged = judgeAdVisible({ scrollY: y, layout: slot, templateid: ad?.templateid, isDetail, isList });
+    if (judged === undefined) return;
+    setVisible(judged);
+    setPlaying(judged);
+    if (judged) report('display');
+  });
+  useEffect(() => {
+    if (!ad) return;
+    return eventBus.on(isDetail ? 'detailScroll' : 'listScroll', ({ y }) => onScroll(y));
+  }, [ad, isDetail]);
+
+  if (closed) return null;
+
+  const preloaded = firstAdRecord(loadedAd);
+  const height = preloaded ? fixedAdHeight(preloaded.templateid) : undefined;
+  const close = () => setClosed(true);
+
+  let content;
+  if (loading) content = <LogoLoading height={160} />;
+  else if (error) content = <NoticeBox text={error} />;
+  else if (ad && ad.templateid === CreativeType.VideoV) content = <NoticeBox text="不支持竖版视频广告" />;
+  else if (ad)
+    content = (
+      <AdLayout ad={ad} report={report} onClose={close} playing={playing} onPlay={() => setPlaying(true)} />
+    );
+  else content = <Text style={styles.emptyText}>广告对象为空</Text>;
+
+  return (
+    <View
+      key={_key}
+      testID="ad-slot"
+      onLayout={onLayout}
+      style={[styles.outer, style, height !== undefined && { height }, { opacity: visible ? 1 : 0.8 }]}
+    >
+      {content}
+    </View>
+  );
+}
+
+function NoticeBox({ text }: { text: string }) {
+  return (
+    <View style={styles.notice}>
+      <Text style={styles.noticeText}>{text}</Text>
+    </View>
+  );
+}
+
+interface LayoutProps {
+  ad: AdRecord;
+  report: (type: AdEventType) => void;
+  onClose: () => void;
+  playing: boolean;
+  onPlay: () => void;
+}
+
+function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
+  const open = () => void openAd(ad, report);
+  if (ad.templateid === CreativeType.SmallImage) {
+    return <SmallImageAd ad={ad} open={open} report={report} onClose={onClose} />;
+  }
+  const images = Array.isArray(ad.aurl) ? ad.aurl : [];
+  let media;
+  switch (ad.templateid) {
+    case CreativeType.VideoH:
+      media = (
+        <AdVideo
+          uri={ad.video?.videourl ?? ''}
+          poster={images[0] ?? ''}
+          playing={playing}
+          onPlay={onPlay}
+          onPress={open}
+          onProgress={() => report('playVideo')}
+          onEnd={() => report('finishVideo')}
+        />
+      );
+      break;
+    case CreativeType.MultImage:
+      media = (
+        <View style={styles.multRow}>
+          {images.map((url, index) => (
+            <Pressable
+              key={index}
+              onPress={open}
+              accessibilityRole="button"
+              accessibilityLabel={ad.title || '广告'}
+              style={[styles.multCell, index > 0 && styles.multGap]}
+            >
+              <AiImage url={url} maxWidth={LayoutManager.multItemWidth} small imageStyle={styles.multImage} />
+            </Pressable>
+          ))}
+        </View>
+      );
+      break;
+    case CreativeType.BigImage:
+      media = (
+        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={ad.title || '广告'}>
+          <AiImage url={images[0] ?? ''} maxWidth={LayoutManager.containerWidth} imageStyle={styles.bigImage} />
+        </Pressable>
+      );
+      break;
+    default:
+      media = <Text style={styles.unsupported}>不支持的广告类型</Text>;
+  }
+  return (
+    <View>
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={ad.title || '广告'} style={styles.header}>
+        <Text style={styles.title} numberOfLines={1}>
+          {ad.title ?? ''}
+        </Text>
+      </Pressable>
+      <View style={styles.media}>{media}</View>
+      <View style={styles.footer}>
+        <View style={styles.footerLeft}>
+          <Text style={styles.label}>广告</Text>
+          <CloseButton onClose={onClose} />
+        </View>
+        <Text style={styles.source} numberOfLines={1}>
+          {ad.source ?? ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} style={styles.close}>
+      <MaterialIcons name="close" size={16} color="#999" />
+    </Pressable>
+  );
+}
+
+function SmallImageAd({
+  ad,
+  open,
+  report,
+  onClose,
+}: {
+  ad: AdRecord;
+  open: () => void;
+  report: (type: AdEventType) => void;
+  onClose: () => void;
+}) {
+  const image = Array.isArray(ad.aurl) ? (ad.aurl[0] ?? '') : '';
+  const { containerWidth, articleItemImgWidth, articleItemHeight } = LayoutManager;
+  const primary = useTheme().theme.colors.primary;
+  return (
+    <View style={styles.media}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={ad.title || '广告'}
+        style={[styles.smallBlock, { width: containerWidth, height: articleItemHeight }]}
+      >
+        <View style={[styles.smallLeft, { width: containerWidth - 8 - articleItemImgWidth }]}>
+          <Text style={styles.smallTitle} numberOfLines={2}>
+            {ad.title ?? ''}
+          </Text>
+          <View style={styles.smallMeta}>
+            <View style={styles.footerLeft}>
+              <Text style={styles.label}>广告</Text>
+              <CloseButton onClose={onClose} />
+            </View>
+            <View style={styles.footerLeft}>
+              <Text style={styles.source} numberOfLines={1}>
+                {ad.source ?? ''}
+              </Text>
+              {ad.ctype === 2 && (
+                <Pressable
+                  onPress={() => startAdDownload(ad, report)}
+                  accessibilityRole="button"
+                  accessibilityLabel="立即下载"
+                  style={[styles.download, { borderColor: primary }]}
+                >
+                  <Text style={[styles.downloadText, { color: primary }]}>立即下载</Text>
+                </Pressable>
+              )}
+            </View>
+          </View>
+        </View>
+        <View style={[styles.smallRight, { width: articleItemImgWidth }]}>
+          <MyImage
+            url={image}
+            small
+            imageStyle={{ width: articleItemImgWidth, height: (articleItemImgWidth * 2) / 3, borderRadius: 8 }}
+          />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 16, overflow: 'hidden' },
+  notice: {
+    height: 160,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: '#ccc',
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: { color: '#999', fontSize: 14 },
+  emptyText: { color: '#999', fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+  header: { height: LayoutManager.adHeaderHeight, justifyContent: 'center' },
+  title: { fontSize: 16, lineHeight: 22.4 },
+  media: { borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  multRow: { flexDirection: 'row' },
+  multCell: {
+    width: LayoutManager.multItemWidth,
+    height: LayoutManager.multItemHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  multGap: { marginLeft: 8 },
+  multImage: { borderRadius: 4 },
+  bigImage: { borderRadius: 8 },
+  unsupported: { color: '#999', fontSize: 14, paddingVertical: 16 },
+  footer: {
+    height: LayoutManager.adFooterHight,
+    paddingTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  footerLeft: { flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 12, lineHeight: 19.2, color: '#999' },
+  close: { marginLeft: 4 },
+  source: { fontSize: 12, color: '#999' },
+  smallBlock: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  smallLeft: { marginRight: 8, height: '100%' },
+  smallTitle: { flex: 1, fontSize: 16, lineHeight: 22.4, overflow: 'hidden' },
+  smallMeta: { marginTop: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  smallRight: { justifyContent: 'center', flexShrink: 0 },
+  download: {
+    marginLeft: 8,
+    height: 24,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  downloadText: { fontSize: 10 },
+});

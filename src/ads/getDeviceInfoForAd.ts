@@ -1,0 +1,55 @@
+import { Platform } from 'react-native';
+
+import type { DeviceProfile } from '@/app/apiTypes';
+
+import { deviceFacts } from './deviceFacts';
+
+const DEVICE_TYPE_CODES: Record<string, number> = {
+  Handset: 1,
+  Tablet: 2,
+  Desktop: 3,
+  Tv: 4,
+  GamingConsole: 0,
+  unknown: 0,
+};
+
+/** Wire code of a device-type name; names the ad service does not know give 0. */
+export function deviceTypeCode(name: string | null | undefined): number {
+  return (name != null && Object.prototype.hasOwnProperty.call(DEVICE_TYPE_CODES, name) && DEVICE_TYPE_CODES[name]) || 0;
+}
+
+let kept: DeviceProfile | undefined;
+
+async function gather(): Promise<DeviceProfile> {
+  const ver = deviceFacts.appVersion();
+  const model = deviceFacts.model();
+  const typeName = deviceFacts.deviceTypeName();
+  const make = await deviceFacts.manufacturer();
+  const ua = await deviceFacts.userAgent();
+  const osv = deviceFacts.osVersion();
+  return {
+    device: {
+      os: Platform.OS === 'android' ? 'ANDROID' : 'IOS',
+      osv,
+      make,
+      ua,
+      model,
+      devicetype: deviceTypeCode(typeName),
+    },
+    app: { ver },
+    ext: {},
+  };
+}
+
+/** The phone as the ad service sees it; gathered on the first call and kept for the run. */
+export async function getDeviceInfoForAd(): Promise<DeviceProfile> {
+  if (kept) return kept;
+  const profile = await gather();
+  kept = profile;
+  return profile;
+}
+
+/** Forgets the kept profile; tests only. */
+export function resetDeviceInfoForTests(): void {
+  kept = undefined;
+}
