@@ -27,7 +27,9 @@ afterEach(() => {
 const toasts = () => toast.mock.calls.map(([request]) => request.data);
 
 it('signs in on a wechatLogin link on every platform', async () => {
-  const service = mockService({ '/newApi/login/iosWechatLogin': async () => reply({ code: 0, user: wechatUser }) });
+  const service = mockService({
+    '/newApi/login/iosWechatLogin': async () => reply({ code: 0, user: wechatUser }),
+  });
   await openLogin();
   await act(async () => eventBus.emit('wechatLogin', { code: 'wx-link-code', state: 'qly' }));
   await screen.findByText('已登录 微信用户');
@@ -68,9 +70,13 @@ if (Platform.OS === 'android') {
 
     it('forwards the authorisation field by field and signs in without onBack', async () => {
       const grant = { code: 'auth-code', openid: 'o-1', extra: { scope: 'snsapi_userinfo' } };
-      const authorize = jest.fn((_p: number, callback: (...a: unknown[]) => void) => callback(0, grant, 'success'));
+      const authorize = jest.fn((_p: number, callback: (...a: unknown[]) => void) =>
+        callback(0, grant, 'success'),
+      );
       modules[NATIVE_MODULE_NAME] = { authorize };
-      const service = mockService({ '/newApi/login/appLogin': async () => reply({ code: 0, user: wechatUser }) });
+      const service = mockService({
+        '/newApi/login/appLogin': async () => reply({ code: 0, user: wechatUser }),
+      });
       const onBack = jest.fn();
       await openLogin({ onBack });
       await press('微信登录');

@@ -93,22 +93,25 @@ describe('password sign-in', () => {
   it.each<[string, () => Promise<Response>]>([
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
     ['a body that is not JSON', async () => reply('<html>502</html>')],
-  ])('leaves "正在登录..." on after %s, shows nothing, and lets the reader try again', async (_name, answer) => {
-    const service = mockService({ '/newApi/login/appLoginByAccount': answer });
-    await openLogin();
-    await typeInto('手机号/邮箱/用户名', '13800000001');
-    await typeInto('密码', 'demo1234');
-    await press('登录');
+  ])(
+    'leaves "正在登录..." on after %s, shows nothing, and lets the reader try again',
+    async (_name, answer) => {
+      const service = mockService({ '/newApi/login/appLoginByAccount': answer });
+      await openLogin();
+      await typeInto('手机号/邮箱/用户名', '13800000001');
+      await typeInto('密码', 'demo1234');
+      await press('登录');
 
-    await waitFor(() => expect(requestsTo(service, '/newApi/login/appLoginByAccount')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.getByText('正在登录...')).toBeTruthy();
-    expect(toasts()).toEqual([]);
+      await waitFor(() => expect(requestsTo(service, '/newApi/login/appLoginByAccount')).toHaveLength(1));
+      await act(async () => {});
+      expect(screen.getByText('正在登录...')).toBeTruthy();
+      expect(toasts()).toEqual([]);
 
-    service.mockImplementation(async () => reply({ code: 0, user: demoUser }));
-    await press('登录');
-    await screen.findByText('已登录 青岚读者');
-  });
+      service.mockImplementation(async () => reply({ code: 0, user: demoUser }));
+      await press('登录');
+      await screen.findByText('已登录 青岚读者');
+    },
+  );
 });
 
 describe('required fields', () => {
@@ -163,7 +166,8 @@ describe('mode switch', () => {
 describe('code sign-in', () => {
   it('sends a phone that fails the pattern anyway, and signs in', async () => {
     const service = mockService({
-      '/newApi/login/appLoginByCode': async () => reply({ code: 0, user: { id: 10002, account: '用户0002', password: '' } }),
+      '/newApi/login/appLoginByCode': async () =>
+        reply({ code: 0, user: { id: 10002, account: '用户0002', password: '' } }),
     });
     const onBack = jest.fn();
     await openLogin({ onBack });
@@ -188,7 +192,9 @@ describe('code sign-in', () => {
     await typeInto('手机号', '13800000001');
     await press('获取验证码');
     await press('60 秒后重试');
-    expect(requestsTo(service, '/newApi/login/getCode').map((r) => r.body)).toEqual([{ phone: '13800000001' }]);
+    expect(requestsTo(service, '/newApi/login/getCode').map((r) => r.body)).toEqual([
+      { phone: '13800000001' },
+    ]);
   });
 });
 
@@ -208,7 +214,8 @@ it('signs the reader in everywhere when opened without onBack (from the article 
 describe('link sign-in', () => {
   it('sends the link query unchanged to the link endpoint and leaves without onBack', async () => {
     const service = mockService({
-      '/newApi/login/iosWechatLogin': async () => reply({ code: 0, user: { id: 10004, account: '微信用户' } }),
+      '/newApi/login/iosWechatLogin': async () =>
+        reply({ code: 0, user: { id: 10004, account: '微信用户' } }),
     });
     const onBack = jest.fn();
     await openLogin({ onBack });
@@ -231,7 +238,9 @@ describe('link sign-in', () => {
   });
 
   it('shows a failure answer of the link sign-in like any other', async () => {
-    mockService({ '/newApi/login/iosWechatLogin': async () => reply({ code: 1004, message: '微信授权信息无效' }) });
+    mockService({
+      '/newApi/login/iosWechatLogin': async () => reply({ code: 1004, message: '微信授权信息无效' }),
+    });
     await openLogin();
     await act(async () => eventBus.emit('wechatLogin', {}));
     await waitFor(() => expect(toasts()).toEqual(['微信授权信息无效']));
@@ -265,7 +274,9 @@ it('does not close another screen when an answer arrives after the reader went b
 });
 
 it('closes itself, not the form above it, when a link signs the reader in from the reset form', async () => {
-  mockService({ '/newApi/login/iosWechatLogin': async () => reply({ code: 0, user: { id: 10004, account: '微信用户' } }) });
+  mockService({
+    '/newApi/login/iosWechatLogin': async () => reply({ code: 0, user: { id: 10004, account: '微信用户' } }),
+  });
   await openLogin();
   await press('忘记密码');
   await screen.findByText('重置密码表单');

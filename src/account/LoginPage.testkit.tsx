@@ -46,7 +46,9 @@ export async function openLogin(options: { onBack?: OnBack } = {}) {
   await render(
     <NavigationContainer>
       <Stack.Navigator>
-        <Stack.Screen name="ArticleDetail">{(props) => <Opener {...props} onBack={options.onBack} />}</Stack.Screen>
+        <Stack.Screen name="ArticleDetail">
+          {(props) => <Opener {...props} onBack={options.onBack} />}
+        </Stack.Screen>
         <Stack.Screen name="login" component={LoginPage} />
         <Stack.Screen name="reset" component={ResetStandIn} />
       </Stack.Navigator>

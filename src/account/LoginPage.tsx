@@ -55,7 +55,9 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
     const index = state.routes.findIndex((r) => r.key === route.key);
     if (index > 0) {
       // back to the opener, also when another screen (the reset form) lies above this one
-      navigation.dispatch(CommonActions.reset({ ...state, routes: state.routes.slice(0, index), index: index - 1 }));
+      navigation.dispatch(
+        CommonActions.reset({ ...state, routes: state.routes.slice(0, index), index: index - 1 }),
+      );
     } else if (index === 0) {
       // opened straight from an address: there is no opener to return to
       navigation.reset({ index: 0, routes: [{ name: 'homeNew' }] });

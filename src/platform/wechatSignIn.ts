@@ -17,8 +17,7 @@ export const NATIVE_MODULE_NAME = 'WechatSignInModule';
 
 function lookup(): NativeSignInModule | undefined {
   const candidate = (NativeModules as Record<string, unknown>)[NATIVE_MODULE_NAME] as
-    | Partial<NativeSignInModule>
-    | undefined;
+    Partial<NativeSignInModule> | undefined;
   return typeof candidate?.authorize === 'function' ? (candidate as NativeSignInModule) : undefined;
 }
 
