@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getShared, resetSharedState } from '@/app/sharedState';
 import { WToast } from '@/app/WToast';
@@ -294,6 +294,16 @@ it('goes on to the home screen when it was opened straight from its address', as
   await press('登录');
   await screen.findByText('首页');
   expect(getShared('user', null)).toEqual({ ...demoUser, password: 'xxx' });
+});
+
+it('signs in from the keyboard's go key in the password field', async () => {
+  const service = mockService({ '/newApi/login/appLoginByAccount': async () => reply({ code: 0, user: demoUser }) });
+  await openLogin();
+  await typeInto('手机号/邮箱/用户名', '13800000001');
+  await typeInto('密码', 'secret');
+  await fireEvent(screen.getByPlaceholderText('密码'), 'submitEditing');
+  await screen.findByText('已登录 青岚读者');
+  expect(requestsTo(service, '/newApi/login/appLoginByAccount')).toHaveLength(1);
 });
 
 it('toggles the password between masked and shown with the eye button', async () => {

@@ -9,7 +9,7 @@ import { IconButton } from '@/app/frames/IconButton';
 import { AppIcon } from '@/app/icons/AppIcon';
 import type { AppScreenProps } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
-import { useTheme } from '@/app/theme/ThemeProvider';
+import { useLang, useTheme } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 import { WToast } from '@/app/WToast';
@@ -25,6 +25,7 @@ const toast = (data: string) => WToast.show({ data, position: WToast.position.TO
 
 export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   const { theme } = useTheme();
+  const { $_text } = useLang();
   const primary = theme.colors.primary;
   const onBack = route.params?.onBack;
 
@@ -129,6 +130,8 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
     [finish],
   );
 
+  const submit = () => void (mode === 'code' ? signInByCode() : signInByPassword());
+
   const switchMode = () => {
     if (mode === 'password') {
       if (PHONE_PATTERN.test(account) && phone === '') setPhone(account);
@@ -144,7 +147,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
         {mode === 'code' ? (
           <>
             <TextInput
-              placeholder="手机号"
+              placeholder={$_text('手机号')}
               keyboardType="numeric"
               value={phone}
               onChangeText={setPhone}
@@ -152,10 +155,12 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
             />
             <View style={styles.row}>
               <TextInput
-                placeholder="验证码"
+                placeholder={$_text('验证码')}
                 keyboardType="numeric"
                 value={code}
                 onChangeText={setCode}
+                returnKeyType="go"
+                onSubmitEditing={submit}
                 style={[styles.field, styles.grow]}
               />
               <CodeButton phone={phone} style={styles.codeButton} />
@@ -164,7 +169,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
         ) : (
           <>
             <TextInput
-              placeholder="手机号/邮箱/用户名"
+              placeholder={$_text('手机号/邮箱/用户名')}
               autoComplete="email"
               textContentType="emailAddress"
               autoCapitalize="none"
@@ -180,13 +185,15 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
               ]}
             >
               <TextInput
-                placeholder="密码"
+                placeholder={$_text('密码')}
                 secureTextEntry={!showPassword}
                 textContentType="password"
                 autoComplete="password"
                 autoCapitalize="none"
                 value={password}
                 onChangeText={setPassword}
+                returnKeyType="go"
+                onSubmitEditing={submit}
                 style={[styles.grow, styles.bare]}
               />
               <IconButton
@@ -201,12 +208,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
 
         {inProgress ? <Text style={styles.progress}>正在登录...</Text> : null}
 
-        <BlockButton
-          title="登录"
-          loading={inProgress}
-          onPress={() => void (mode === 'code' ? signInByCode() : signInByPassword())}
-          style={styles.submit}
-        />
+        <BlockButton title="登录" loading={inProgress} onPress={submit} style={styles.submit} />
 
         <View style={styles.links}>
           <Pressable
