@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import type { RootStackParamList } from './routes';
 
@@ -9,8 +8,7 @@ import type { RootStackParamList } from './routes';
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- lazy getters keep each screen out of start-up */
 export const screens: Partial<Record<keyof RootStackParamList, () => ComponentType<any>>> = {
-  // Temporary empty home until NewHomePage lands.
-  homeNew: () => () => <View style={{ flex: 1 }} testID="home-placeholder" />,
+  homeNew: () => require('@/home/NewHomePage').NewHomePage,
   Profile: () => require('./DemoScreens').ProfileScreen,
   Notifications: () => require('./DemoScreens').NotificationsScreen,
   webview: () => require('@/settings/WebViewPage').WebViewPage,

@@ -53,10 +53,7 @@ it('gives the dark palette for a stored "auto" while the system is dark', async 
   expect(current().theme.colors).toEqual(palettes.dark.colors);
 });
 
-it.each([
-  ['light', null],
-  ['dark', null],
-] as const)('gives "#4285F4" for "blue" in %s mode while getPrimaryColor stays green', async (mode) => {
+it.each(['light', 'dark'] as const)('gives "#4285F4" for "blue" in %s mode while getPrimaryColor stays green', async (mode) => {
   await renderWithStored({ mode, themeType: 'blue' });
   await waitFor(() => expect(current().themeType).toBe('blue'));
   expect(current().theme.mode).toBe(mode);

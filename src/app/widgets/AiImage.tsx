@@ -52,6 +52,7 @@ function AiImageFor({ url, maxWidth, maxHeight, imageProps = {}, imageStyle = {}
     <View style={box} testID="ai-image">
       {url ? (
         <Image
+          testID="ai-image-picture"
           {...imageProps}
           source={{ uri: upgradeImageAddress(url) }}
           style={[box, imageStyle]}

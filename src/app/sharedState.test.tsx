@@ -1,0 +1,51 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { getShared, resetSharedState, setShared, useSharedState, useStorage } from './sharedState';
+import { Text } from './theme/Text';
+
+beforeEach(async () => {
+  resetSharedState();
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+});
+
+function Follower({ name }: { name: string }) {
+  const [user] = useSharedState<{ nickname: string } | null>('user', null);
+  return <Text>{`${name}:${user?.nickname ?? '未登录'}`}</Text>;
+}
+
+it('redraws every follower of a key when it is set, and only that key', async () => {
+  await render(
+    <>
+      <Follower name="a" />
+      <Follower name="b" />
+    </>,
+  );
+  expect(screen.getByText('a:未登录')).toBeTruthy();
+  await act(async () => setShared('debug', true));
+  expect(screen.getByText('b:未登录')).toBeTruthy();
+  await act(async () => setShared('user', { nickname: '读者' }));
+  expect(screen.getByText('a:读者')).toBeTruthy();
+  expect(screen.getByText('b:读者')).toBeTruthy();
+  expect(getShared('user', null)).toEqual({ nickname: '读者' });
+});
+
+it('gives the initial value for a key that was never set', () => {
+  expect(getShared('nothing', 5)).toBe(5);
+});
+
+it('useStorage saves on set but never reads the stored value back', async () => {
+  await AsyncStorage.setItem('debug', 'true');
+  const getItem = jest.spyOn(AsyncStorage, 'getItem');
+  function Debug() {
+    const [debug, setDebug] = useStorage('debug', false);
+    return <Text onPress={() => setDebug(!debug)}>{`debug:${String(debug)}`}</Text>;
+  }
+  await render(<Debug />);
+  expect(screen.getByText('debug:false')).toBeTruthy();
+  expect(getItem).not.toHaveBeenCalled();
+  await act(async () => screen.getByText('debug:false').props.onPress());
+  expect(screen.getByText('debug:true')).toBeTruthy();
+  expect(await AsyncStorage.getItem('debug')).toBe('true');
+});
