@@ -296,8 +296,10 @@ it('goes on to the home screen when it was opened straight from its address', as
   expect(getShared('user', null)).toEqual({ ...demoUser, password: 'xxx' });
 });
 
-it('signs in from the keyboard's go key in the password field', async () => {
-  const service = mockService({ '/newApi/login/appLoginByAccount': async () => reply({ code: 0, user: demoUser }) });
+it('signs in from the go key of the keyboard in the password field', async () => {
+  const service = mockService({
+    '/newApi/login/appLoginByAccount': async () => reply({ code: 0, user: demoUser }),
+  });
   await openLogin();
   await typeInto('手机号/邮箱/用户名', '13800000001');
   await typeInto('密码', 'secret');
