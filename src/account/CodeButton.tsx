@@ -63,6 +63,7 @@ export function CodeButton({ phone, style }: CodeButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { height: 48, paddingHorizontal: 12, justifyContent: 'center', alignItems: 'center' },
+  // wide enough for both labels, so the code field keeps its width while counting down
+  button: { height: 48, minWidth: 104, paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
   label: { fontSize: 15 },
 });
