@@ -15,4 +15,5 @@ export const screens: Partial<Record<keyof RootStackParamList, () => ComponentTy
   policy: () => require('@/settings/PolicyPage').PolicyPage,
   privacy: () => require('@/settings/PrivacyPage').PrivacyPage,
   login: () => require('@/account/LoginPage').LoginPage,
+  ArticleDetail: () => require('@/article/ArticleDetailPage').ArticleDetailPage,
 };

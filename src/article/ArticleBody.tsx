@@ -1,0 +1,89 @@
+import RenderHTML, {
+  type CustomBlockRenderer,
+  type MixedStyleRecord,
+  type RenderersProps,
+} from '@native-html/render';
+import { memo, useMemo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { LayoutManager } from '@/app/LayoutManager';
+import { AiImage } from '@/app/widgets/AiImage';
+
+/** Only web addresses open in the app's web page; `javascript:` and other schemes do nothing. */
+export function isWebLink(href: string | undefined): href is string {
+  return typeof href === 'string' && /^https?:\/\//i.test(href.trim());
+}
+
+// Tags that would carry code or outside frames: dropped with everything inside them.
+const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'form'];
+
+const BODY_WIDTH = LayoutManager.windowWidth - 32;
+
+export interface ArticleBodyProps {
+  html: string;
+  textColor: string;
+  onLinkPress: (url: string) => void;
+  onImagePress: (src: string) => void;
+}
+
+/**
+ * The article's HTML drawn as native views: text, headings and pictures become the platform's
+ * own elements, so nothing in the content can run as code or reach the app.
+ */
+export const ArticleBody = memo(function ArticleBody({ html, textColor, onLinkPress, onImagePress }: ArticleBodyProps) {
+  const tagsStyles = useMemo<MixedStyleRecord>(
+    () => ({
+      p: { fontSize: 16, lineHeight: 28.8, marginTop: 0, marginBottom: 32, color: textColor },
+      h1: { fontSize: 30, lineHeight: 36, marginTop: 24, marginBottom: 32, color: textColor },
+      br: { height: 0, marginBottom: 0 },
+    }),
+    [textColor],
+  );
+
+  const renderers = useMemo(() => {
+    const img: CustomBlockRenderer = ({ tnode }) => {
+      const src = tnode.attributes.src ?? '';
+      return (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={tnode.attributes.alt || '图片'}
+          onPress={() => onImagePress(src)}
+          style={styles.picture}
+        >
+          <AiImage url={src} maxWidth={BODY_WIDTH} maxHeight={400} imageStyle={styles.rounded} />
+        </Pressable>
+      );
+    };
+    return { img };
+  }, [onImagePress]);
+
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_event, href) => {
+          if (isWebLink(href)) onLinkPress(href.trim());
+        },
+      },
+    }),
+    [onLinkPress],
+  );
+
+  const source = useMemo(() => ({ html }), [html]);
+
+  return (
+    <RenderHTML
+      source={source}
+      contentWidth={BODY_WIDTH}
+      tagsStyles={tagsStyles}
+      renderers={renderers}
+      renderersProps={renderersProps}
+      ignoredDomTags={IGNORED_TAGS}
+      defaultTextProps={{ selectable: true }}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { alignItems: 'center', alignSelf: 'center' },
+  rounded: { borderRadius: 8 },
+});

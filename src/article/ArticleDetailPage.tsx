@@ -1,0 +1,331 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { endpoints, statUtil } from '@/app/api';
+import type { ArticleRecord, Id, ShopLink, UserRecord } from '@/app/apiTypes';
+import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
+import { IconButton } from '@/app/frames/IconButton';
+import { LogoLoading } from '@/app/frames/LogoLoading';
+import { SimplePage } from '@/app/frames/SimplePage';
+import { screen_height } from '@/app/LayoutManager';
+import type { AppScreenProps } from '@/app/routes';
+import { setShared } from '@/app/sharedState';
+import { storage } from '@/app/storage';
+import { SHARED_KEYS } from '@/app/storageKeys';
+import { loadConverter } from '@/app/theme/converter';
+import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
+import { uid } from '@/app/widgets/uid';
+
+import { cleanContent, convertHtmlText, extractImages, isNativeType } from './articleContent';
+import { ArticleToolBar } from './ArticleToolBar';
+import { ArticleWebPage, type ArticleWebPageHandle } from './ArticleWebPage';
+import { CommentInput } from './CommentInput';
+import { CommentsPanel } from './CommentsPanel';
+import { detailScroll, onDetailScroll, onWebScroll } from './detailScroll';
+import { closedViewer, ImageViewer, type ViewerState } from './ImageViewer';
+import { NativeArticle } from './NativeArticle';
+import { recordHistory } from './readingHistory';
+import { saveImg } from './saveImg';
+import {
+  copyArticleLink,
+  shareAsMiniProgram,
+  shareToMoments,
+  shareToWechat,
+  shareValues,
+  WAIT_FOR_ARTICLE,
+} from './shareArticle';
+import { ShareSheet, type ShareEntry } from './ShareSheet';
+import { useArticleInteractions } from './useArticleInteractions';
+import { useSystemAlert } from './useSystemAlert';
+
+/** The article shown when the route names none. */
+export const DEFAULT_ARTICLE_ID = '34793';
+
+const APP_BAR_HEIGHT = 56;
+const TOOL_BAR_AWAY = 800;
+
+function articleIdOf(params: { id?: Id } | undefined): Id {
+  const id = params?.id;
+  return id == null || id === '' ? DEFAULT_ARTICLE_ID : id;
+}
+
+export function ArticleDetailPage({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
+  const id = articleIdOf(route.params);
+  const { theme, showMode, lang, converter } = useTheme();
+  const [showAlert, alertElement] = useSystemAlert();
+
+  const [title, setTitle] = useState('文章详情');
+  const [loading, setLoading] = useState(false);
+  const [article, setArticle] = useState<ArticleRecord | undefined>();
+  const [shop, setShop] = useState<ShopLink | undefined>();
+  const [adId, setAdId] = useState<string | undefined>();
+  const [cleaned, setCleaned] = useState('');
+  const [imageList, setImageList] = useState<string[]>([]);
+  const [hidden, setHidden] = useState(detailScroll.hidden);
+  const [readingDown, setReadingDown] = useState(detailScroll.hidden);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [viewer, setViewer] = useState<ViewerState>(closedViewer);
+  const webPage = useRef<ArticleWebPageHandle>(null);
+
+  const interactions = useArticleInteractions({
+    routeId: id,
+    article,
+    updateArticle: useCallback((change) => setArticle((a) => (a ? change(a) : a)), []),
+    navigation,
+    showAlert,
+  });
+  const { readLikeMark, loadComments, lookupCollection, user } = interactions;
+
+  const alive = useRef(true);
+  const loadCount = useRef(0);
+  const historyAdded = useRef<Id | undefined>(undefined);
+  const langRef = useRef(lang);
+  useEffect(() => {
+    langRef.current = lang;
+  }, [lang]);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerShown: false });
+  }, [navigation]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const loadArticle = useCallback(async () => {
+    const count = ++loadCount.current;
+    const current = () => alive.current && count === loadCount.current;
+    setLoading(true);
+    setTitle('加载中...');
+    const answer = await endpoints.article.call({ id });
+    if (!current()) return;
+    const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
+    if (!data || typeof data !== 'object') {
+      setLoading(false);
+      return;
+    }
+    const shopLink = answer.ok ? answer.data.shop : undefined;
+    setShop(shopLink && typeof shopLink === 'object' ? shopLink : undefined);
+    setArticle(data);
+    setAdId(uid(16));
+    const content = typeof data.content === 'string' ? data.content : '';
+    setCleaned(cleanContent(content));
+    // the body is drawn converted, so the tables must be there before it shows
+    if (langRef.current === 'traditional') await loadConverter();
+    if (!current()) return;
+    setLoading(false);
+    setTitle(String(data.title ?? ''));
+    setImageList(extractImages(content));
+    if (historyAdded.current !== id) {
+      historyAdded.current = id;
+      void recordHistory(id, data);
+    }
+  }, [id]);
+
+  // Opening (and a new id on the same screen): like mark, visit, reader, comments, article.
+  useEffect(() => {
+    void readLikeMark();
+    statUtil.push('/articleDetail/' + id);
+    void storage.getObject<UserRecord | null>('user').then((stored) => {
+      if (alive.current && stored != null && typeof stored === 'object') setShared(SHARED_KEYS.user, stored);
+    });
+    void loadComments();
+    // the load marks itself as loading at once: the first draw is the loading view
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadArticle();
+  }, [id, readLikeMark, loadComments, loadArticle]);
+
+  useEffect(() => {
+    void lookupCollection(user);
+  }, [user, lookupCollection]);
+
+  const body = useMemo(
+    () => (lang === 'traditional' && converter === 'ready' ? convertHtmlText(cleaned) : cleaned),
+    [cleaned, lang, converter],
+  );
+
+  const native = article !== undefined && isNativeType(article.type);
+  const barsHidden = native && hidden;
+
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize } = event.nativeEvent;
+    setHidden(onDetailScroll(contentOffset.y, contentSize.height));
+  }, []);
+
+  const onWebOffset = useCallback((y: number) => setReadingDown(onWebScroll(y)), []);
+
+  const openUrl = useCallback((url: string) => navigation.push('webview', { url }), [navigation]);
+
+  const openLeadImage = useCallback(
+    (address: string) => setViewer({ visible: true, mode: 'single', single: address, index: 0 }),
+    [],
+  );
+
+  const openBodyImage = useCallback(
+    (src: string) => {
+      const index = imageList.indexOf(src);
+      // a picture the list does not know (an address written unusually) still opens, on its own
+      setViewer(
+        index >= 0
+          ? { visible: true, mode: 'multiple', single: src, index }
+          : { visible: true, mode: 'single', single: src, index: 0 },
+      );
+    },
+    [imageList],
+  );
+
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('homeNew');
+  };
+
+  const onShareEntry = (entry: ShareEntry) => {
+    if (entry === 'copyLink') {
+      void copyArticleLink(id);
+      return;
+    }
+    if (entry === 'refresh') {
+      if (article && !native) webPage.current?.reload();
+      else void loadArticle();
+      return;
+    }
+    if (!article) {
+      showAlert(WAIT_FOR_ARTICLE);
+      return;
+    }
+    const values = shareValues(article, id);
+    if (entry === 'wechat') void shareToWechat(values);
+    else if (entry === 'moments') void shareToMoments(values);
+    else void shareAsMiniProgram(values);
+  };
+
+  if (loading) {
+    return (
+      <View style={[styles.loading, { backgroundColor: theme.colors.pageBgColor }]} testID="article-loading">
+        <LogoLoading />
+      </View>
+    );
+  }
+
+  const barColor = showMode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
+  return (
+    <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
+      {Platform.OS === 'ios' ? (
+        <FakeStatusBar />
+      ) : (
+        <StatusBar backgroundColor={barColor} barStyle={readingDown ? 'dark-content' : 'light-content'} />
+      )}
+      <View style={styles.stage}>
+        {article ? (
+          native ? (
+            <NativeArticle
+              article={article}
+              body={body}
+              shop={shop}
+              adId={adId}
+              onScroll={onScroll}
+              onLeadImagePress={openLeadImage}
+              onImagePress={openBodyImage}
+              onAuthorPress={() => {
+                const authorId = article.user?.id;
+                if (authorId != null) navigation.push('userDetail', { id: authorId });
+              }}
+              onOpenUrl={openUrl}
+            />
+          ) : (
+            <ArticleWebPage ref={webPage} id={id} onScrollOffset={onWebOffset} />
+          )
+        ) : null}
+        <View
+          style={[
+            styles.appBar,
+            { backgroundColor: barColor, transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] },
+          ]}
+          testID="article-app-bar"
+        >
+          <IconButton accessibilityLabel="返回" onPress={goBack}>
+            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+          </IconButton>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.spacer} />
+          <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
+            <MaterialIcons name="more-vert" size={24} color="#fff" />
+          </IconButton>
+        </View>
+        <View
+          style={[styles.toolBar, { transform: [{ translateY: barsHidden ? TOOL_BAR_AWAY : 0 }] }]}
+          testID="article-tool-bar"
+        >
+          <ArticleToolBar
+            liked={interactions.liked}
+            collected={interactions.collected}
+            likeTimes={article?.likeTimes}
+            commentTimes={article?.commentTimes}
+            onLike={() => void interactions.toggleLike()}
+            onComment={interactions.openComments}
+            onCollect={() => void interactions.toggleCollection()}
+            onShare={() => setSheetOpen(true)}
+          />
+        </View>
+      </View>
+      {sheetOpen ? <ShareSheet onClose={() => setSheetOpen(false)} onSelect={onShareEntry} /> : null}
+      <ImageViewer
+        state={viewer}
+        imageList={imageList}
+        onIndexChange={(index) => setViewer((v) => ({ ...v, index }))}
+        onClose={() => setViewer(closedViewer)}
+        onDownload={(address) => void saveImg(address)}
+      />
+      <CommentsPanel
+        visible={interactions.panelOpen}
+        comments={interactions.comments}
+        loading={interactions.commentsLoading}
+        onClose={interactions.closeComments}
+        onWrite={interactions.startWriting}
+      />
+      <CommentInput
+        visible={interactions.inputOpen}
+        text={interactions.commentText}
+        onChangeText={interactions.setCommentText}
+        onCancel={interactions.closeInput}
+        onPublish={() => void interactions.publish()}
+      />
+      {alertElement}
+    </SimplePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { height: screen_height, paddingTop: 180 },
+  page: { height: screen_height },
+  stage: { flex: 1, overflow: 'hidden' },
+  appBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: APP_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    zIndex: 10,
+    elevation: 4,
+  },
+  title: { color: '#fff', fontSize: 20, maxWidth: 220, marginLeft: 8 },
+  spacer: { flex: 1 },
+  toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 4 },
+});

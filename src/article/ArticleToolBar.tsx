@@ -1,0 +1,84 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { FakeTabBar } from '@/app/frames/FakeTabBar';
+import { LayoutManager } from '@/app/LayoutManager';
+import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
+
+export const LIKED_COLOR = '#1d8f65';
+export const COLLECTED_COLOR = '#F5BC4E';
+const IDLE_COLOR = '#999';
+
+function ToolButton({
+  label,
+  icon,
+  color,
+  count,
+  onPress,
+}: {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  count?: number;
+  onPress: () => void;
+}) {
+  const shownCount = typeof count === 'number' && count > 0 ? count : undefined;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <MaterialIcons name={icon} size={24} color={color} testID={`tool-${label}`} />
+      {shownCount !== undefined ? <Text style={styles.count}>{String(shownCount)}</Text> : null}
+    </Pressable>
+  );
+}
+
+export interface ArticleToolBarProps {
+  liked: boolean;
+  collected: boolean;
+  likeTimes?: number;
+  commentTimes?: number;
+  onLike: () => void;
+  onComment: () => void;
+  onCollect: () => void;
+  onShare: () => void;
+}
+
+export function ArticleToolBar(props: ArticleToolBarProps) {
+  const { theme } = useTheme();
+  return (
+    <View style={{ backgroundColor: theme.colors.bgColor_2 }}>
+      <View style={styles.row}>
+        <ToolButton
+          label="点赞"
+          icon="thumb-up"
+          color={props.liked ? LIKED_COLOR : IDLE_COLOR}
+          count={props.likeTimes}
+          onPress={props.onLike}
+        />
+        <ToolButton label="评论" icon="comment" color={IDLE_COLOR} count={props.commentTimes} onPress={props.onComment} />
+        <ToolButton
+          label="收藏"
+          icon="star"
+          color={props.collected ? COLLECTED_COLOR : IDLE_COLOR}
+          onPress={props.onCollect}
+        />
+        <ToolButton label="分享" icon="share" color={IDLE_COLOR} onPress={props.onShare} />
+      </View>
+      <FakeTabBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: LayoutManager.articleToolBarHeight,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(128, 128, 128, .3)',
+  },
+  button: { width: 80, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 12, color: '#999', marginLeft: 4 },
+});

@@ -1,0 +1,62 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/app/theme/Text';
+import { useLang, useTheme } from '@/app/theme/ThemeProvider';
+import { TextInput } from '@/app/widgets/TextInput';
+
+import { sheetStyles } from './CommentsPanel';
+
+export interface CommentInputProps {
+  visible: boolean;
+  text: string;
+  onChangeText: (text: string) => void;
+  onCancel: () => void;
+  onPublish: () => void;
+}
+
+/** Writing a comment; closing keeps the text for the next opening. */
+export function CommentInput({ visible, text, onChangeText, onCancel, onPublish }: CommentInputProps) {
+  const { theme } = useTheme();
+  const { $_text } = useLang();
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
+      <View style={sheetStyles.fill}>
+        <Pressable
+          style={sheetStyles.backdrop}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="关闭输入"
+          testID="input-backdrop"
+        />
+        <View style={[sheetStyles.sheet, { backgroundColor: theme.colors.bgColor_f1 }]}>
+          <View style={styles.header}>
+            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.action}>
+              <Text style={styles.cancel}>取消</Text>
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="发布" onPress={onPublish} style={styles.action}>
+              <Text style={styles.publish}>发布</Text>
+            </Pressable>
+          </View>
+          <TextInput
+            autoFocus
+            multiline
+            value={text}
+            onChangeText={onChangeText}
+            placeholder={$_text('说点什么...')}
+            placeholderTextColor="#999"
+            accessibilityLabel="评论内容"
+            style={styles.input}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  action: { paddingHorizontal: 8, paddingVertical: 8 },
+  cancel: { color: '#999', fontSize: 16 },
+  publish: { color: '#09c', fontSize: 16 },
+  input: { marginHorizontal: 16, height: 160, paddingTop: 12, textAlignVertical: 'top' },
+});

@@ -1,0 +1,100 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import type { CommentRecord } from '@/app/apiTypes';
+import { FakeTabBar } from '@/app/frames/FakeTabBar';
+import { IconButton } from '@/app/frames/IconButton';
+import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
+
+import { CommentList } from './CommentList';
+
+export const SHEET_TOP = 100;
+export const BACKDROP = 'rgba(0, 0, 0, .4)';
+
+export interface CommentsPanelProps {
+  visible: boolean;
+  comments: CommentRecord[];
+  loading: boolean;
+  onClose: () => void;
+  /** The "说点什么..." strip. */
+  onWrite: () => void;
+}
+
+export function CommentsPanel({ visible, comments, loading, onClose, onWrite }: CommentsPanelProps) {
+  const { theme } = useTheme();
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.fill}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭评论"
+          testID="comments-backdrop"
+        />
+        <View style={[styles.sheet, { backgroundColor: theme.colors.bgColor_f1 }]} testID="comments-panel">
+          <View style={styles.header}>
+            <Text style={styles.title}>评论</Text>
+            <IconButton accessibilityLabel="关闭" onPress={onClose}>
+              <MaterialIcons name="close" size={24} color="#999" />
+            </IconButton>
+          </View>
+          <View style={styles.list}>
+            <CommentList comments={comments} loading={loading} />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="说点什么..."
+            onPress={onWrite}
+            style={[styles.strip, { backgroundColor: theme.colors.bgColor_2 }]}
+          >
+            <View style={styles.fakeInput}>
+              <Text style={styles.placeholder}>说点什么...</Text>
+            </View>
+          </Pressable>
+          <FakeTabBar />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const sheetStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: BACKDROP },
+  sheet: {
+    position: 'absolute',
+    top: SHEET_TOP,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    overflow: 'hidden',
+  },
+});
+
+const styles = StyleSheet.create({
+  ...sheetStyles,
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
+  title: { fontSize: 20 },
+  list: { flex: 1 },
+  strip: { paddingHorizontal: 16, paddingVertical: 8 },
+  fakeInput: {
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: 'rgba(128, 128, 128, .3)',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  placeholder: { color: '#999', fontSize: 14 },
+});

@@ -1,0 +1,34 @@
+import type { ArticleRecord, Id } from '@/app/apiTypes';
+import { storage } from '@/app/storage';
+import type { HistoryEntry } from '@/app/storageKeys';
+
+export const HISTORY_LIMIT = 100;
+
+/** A number id and its decimal text name the same article. */
+export function sameArticle(a: unknown, b: Id): boolean {
+  return (typeof a === 'string' || typeof a === 'number') && String(a) === String(b);
+}
+
+export function historyEntry(id: Id, article: ArticleRecord, now: number): HistoryEntry {
+  return {
+    id: String(now),
+    title: article.title,
+    image: article.photoUrl,
+    type: 'article',
+    targetId: id,
+    createTime: now,
+  };
+}
+
+/**
+ * Puts the article at the head of the stored reading history, at most 100 entries. An article
+ * already there keeps its place. A history that cannot be read is left alone rather than
+ * overwritten, so a damaged entry never costs the reader the whole list.
+ */
+export async function recordHistory(id: Id, article: ArticleRecord, now = Date.now()): Promise<void> {
+  const list = await storage.getObject<HistoryEntry[]>('histories', []);
+  if (!Array.isArray(list)) return;
+  if (list.some((entry) => entry != null && sameArticle(entry.targetId, id))) return;
+  const next = [historyEntry(id, article, now), ...list].slice(0, HISTORY_LIMIT);
+  await storage.setObject('histories', next);
+}

@@ -1,0 +1,76 @@
+import { NativeModules } from 'react-native';
+
+import { config } from '@/app/config';
+
+import {
+  NO_WECHAT,
+  type ShareMiniProgramRequest,
+  type ShareWebpageRequest,
+  type WechatShareResult,
+  type WechatUtilType,
+} from './WechatUtil.types';
+
+export type * from './WechatUtil.types';
+
+/** The WeChat SDK module of the app's native part. */
+interface NativeWechatModule {
+  registerApp?(appId: string): Promise<unknown> | unknown;
+  isWXAppInstalled(): Promise<boolean>;
+  getApiVersion(): Promise<string>;
+  shareWebpage(request: ShareWebpageRequest): Promise<WechatShareResult>;
+  shareMiniProgram(request: ShareMiniProgramRequest): Promise<WechatShareResult>;
+}
+
+/** Name under which the native part registers the WeChat SDK module. */
+export const WECHAT_MODULE_NAME = 'WeChat';
+
+function lookup(): NativeWechatModule | undefined {
+  const candidate = (NativeModules as Record<string, unknown>)[WECHAT_MODULE_NAME] as
+    | Partial<NativeWechatModule>
+    | undefined;
+  return typeof candidate?.isWXAppInstalled === 'function' ? (candidate as NativeWechatModule) : undefined;
+}
+
+let registered: Promise<void> | undefined;
+
+/** The SDK wants the app id once before any call; without one configured the calls go as they are. */
+function ready(sdk: NativeWechatModule): Promise<void> {
+  if (!registered) {
+    registered = (async () => {
+      if (!config.wechatAppId || typeof sdk.registerApp !== 'function') return;
+      try {
+        await sdk.registerApp(config.wechatAppId);
+      } catch {
+        registered = undefined;
+      }
+    })();
+  }
+  return registered;
+}
+
+async function ask<T>(call: (sdk: NativeWechatModule) => Promise<T>, fallback: (error?: unknown) => T): Promise<T> {
+  const sdk = lookup();
+  if (!sdk) return fallback();
+  try {
+    await ready(sdk);
+    return await call(sdk);
+  } catch (error) {
+    return fallback(error);
+  }
+}
+
+const failedShare = (error?: unknown): WechatShareResult =>
+  error === undefined ? NO_WECHAT : { errCode: -1, errStr: String(error) };
+
+/** A build without the SDK answers "not installed" and shares nothing. */
+export const WechatUtil: WechatUtilType = {
+  isWXAppInstalled: () => ask(async (sdk) => (await sdk.isWXAppInstalled()) === true, () => false),
+  getApiVersion: () => ask(async (sdk) => String((await sdk.getApiVersion()) ?? ''), () => ''),
+  shareWebpage: (request) => ask((sdk) => sdk.shareWebpage(request), failedShare),
+  shareMiniProgram: (request) => ask((sdk) => sdk.shareMiniProgram(request), failedShare),
+};
+
+/** Test helper: forget that the SDK was registered. */
+export function resetWechatRegistration(): void {
+  registered = undefined;
+}
