@@ -12,9 +12,15 @@ function run(command: string, args: string[], env: Record<string, string> = {}):
 }
 
 if (!process.env.E2E_SKIP_BUILD) {
-  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], { EXPO_OFFLINE: '1' });
+  const status = run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+    EXPO_OFFLINE: '1',
+  });
   if (status !== 0) process.exit(status);
 }
+
+// the first load must stay free of the script-conversion dictionaries
+const bundleStatus = run('npx', ['tsx', 'scripts/check-bundle.ts', dist]);
+if (bundleStatus !== 0) process.exit(bundleStatus);
 
 const named = process.argv.slice(2);
 const files = named.length
