@@ -12,8 +12,13 @@ after(async () => {
 });
 
 test('the app loads on the home route with no console error', async () => {
+  const chunks: string[] = [];
+  e2e.page.on('request', (request) => {
+    if (/\/_expo\/static\/js\/web\/cn2t-/.test(request.url())) chunks.push(request.url());
+  });
   await e2e.openApp('/');
   await e2e.page.getByText('青岚阅').first().waitFor({ timeout: 15000 });
   await e2e.page.waitForLoadState('networkidle');
   assert.deepEqual(e2e.errors, []);
+  assert.deepEqual(chunks, [], 'a reader of simplified script never downloads the converter');
 });
