@@ -164,8 +164,8 @@ describe('column tabs', () => {
     const scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
     jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     await press('芯片', 'tab');
-    expect(screen.getByRole('tab', { name: '芯片' }).props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByRole('tab', { name: '精选' }).props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByRole('tab', { name: '芯片', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '精选', selected: false })).toBeTruthy();
     expect(pagerProps()).toEqual(
       expect.objectContaining({ curMenuIndex: 2, menuMap: { 0: '1', 2: '1700000000123' } }),
     );

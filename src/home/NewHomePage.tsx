@@ -154,7 +154,7 @@ function Tab({
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={[styles.tab, { width: menu.width }]}
       testID={`tab-${menu.id}`}

@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { startE2E, type E2E } from './harness';
+
+const CONSENT = '隐私政策 & 用户协议';
+
+/** Each scenario gets its own browser context, so stored consent never leaks between them. */
+async function withApp(run: (e2e: E2E) => Promise<void>) {
+  const e2e = await startE2E();
+  try {
+    await run(e2e);
+  } finally {
+    await e2e.close();
+  }
+}
+
+async function homeShown(e2e: E2E) {
+  await e2e.page.getByText('青岚阅', { exact: true }).first().waitFor({ timeout: 15000 });
+}
+
+test('the first start asks for consent; 同意 is remembered across a reload', () =>
+  withApp(async (e2e) => {
+    const { page } = e2e;
+    await e2e.openApp('/', { consent: false });
+    await homeShown(e2e);
+    await page.getByText(CONSENT).waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText(CONSENT).waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('policy')), '1');
+
+    await page.reload();
+    await homeShown(e2e);
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.getByText(CONSENT).count(), 0);
+    assert.deepEqual(e2e.errors, []);
+  }));
+
+test('关闭 stores nothing: the dialog is back after a reload', () =>
+  withApp(async (e2e) => {
+    const { page } = e2e;
+    await e2e.openApp('/', { consent: false });
+    await page.getByText(CONSENT).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByText(CONSENT).waitFor({ state: 'hidden' });
+    assert.equal(await page.evaluate(() => localStorage.getItem('policy')), null);
+
+    await page.reload();
+    await page.getByText(CONSENT).waitFor({ timeout: 15000 });
+  }));
+
+test('《隐私政策》 opens the privacy page, and coming back shows the dialog again', () =>
+  withApp(async (e2e) => {
+    const { page } = e2e;
+    await e2e.openApp('/', { consent: false });
+    await page.getByText(CONSENT).waitFor({ timeout: 15000 });
+    await page.getByRole('link', { name: '《隐私政策》' }).click();
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+    assert.match(page.url(), /\/privacy$/);
+    const policy = page.frameLocator('iframe').getByText('青岚阅非常重视您的个人信息和隐私保护。');
+    await policy.waitFor();
+
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByText(CONSENT).waitFor();
+    assert.doesNotMatch(page.url(), /\/privacy/);
+  }));
+
+test('the tabs are the enabled columns from the service; a tap selects one', () =>
+  withApp(async (e2e) => {
+    const { page } = e2e;
+    const all = (await e2e.dev.get('/newApi/menu/menus?type=5&all=1')) as { name: string; enable: number }[];
+    const enabled = all.filter((menu) => menu.enable === 1).map((menu) => menu.name);
+    const disabled = all.filter((menu) => menu.enable !== 1).map((menu) => menu.name);
+    assert.ok(disabled.length > 0, 'the stand-in has a disabled column');
+
+    await e2e.openApp('/');
+    await homeShown(e2e);
+    const tabs = page.getByRole('tab');
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[role="tab"]').length === count,
+      enabled.length,
+    );
+    assert.deepEqual(await tabs.allTextContents(), enabled);
+
+    const target = page.getByRole('tab', { name: enabled[2], exact: true });
+    await target.click();
+    assert.equal(await target.getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page.getByRole('tab', { name: enabled[0], exact: true }).getAttribute('aria-selected'),
+      'false',
+    );
+  }));
+
+test('the web page screen shows the page title and copies the current address', () =>
+  withApp(async (e2e) => {
+    const { page, baseURL } = e2e;
+    const address = `${baseURL}/article/-3/simplest`;
+    await e2e.openApp(`/web?url=${encodeURIComponent(address)}`);
+    await page.getByRole('heading', { name: '用户协议' }).waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '更多' }).last().click();
+    await page.getByRole('button', { name: '复制链接' }).click();
+    await page.getByText('已复制').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), address);
+    assert.deepEqual(e2e.errors, []);
+  }));
+
+test('after a link inside the page, 复制链接 copies the new address', () =>
+  withApp(async (e2e) => {
+    const { page, baseURL } = e2e;
+    await e2e.openApp(`/web?url=${encodeURIComponent(`${baseURL}/webcolumn`)}`);
+    await page.getByRole('heading', { name: '青岚专题' }).waitFor({ timeout: 15000 });
+    await page.frameLocator('iframe').getByRole('link', { name: '更多专题' }).click();
+    await page.getByRole('heading', { name: '更多专题' }).waitFor();
+    await page.getByRole('button', { name: '更多' }).last().click();
+    await page.getByRole('button', { name: '复制链接' }).click();
+    await page.getByText('已复制').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${baseURL}/webcolumn/more`);
+    assert.deepEqual(e2e.errors, []);
+  }));
