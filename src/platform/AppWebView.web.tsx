@@ -1,14 +1,26 @@
-import { createElement, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState, type Ref } from 'react';
+import {
+  createElement,
+  useCallback,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewHandle, AppWebViewProps } from './AppWebView.types';
 
 export type * from './AppWebView.types';
 
-type FrameWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void }; eval(code: string): unknown };
+type FrameWindow = Window & {
+  ReactNativeWebView?: { postMessage(data: unknown): void };
+  eval(code: string): unknown;
+};
 
 // Frames that run scripts may not navigate the app itself away.
-const SCRIPTED_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
+const SCRIPTED_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads';
 
 function absolute(url: string, base?: string): string {
   try {
@@ -90,7 +102,15 @@ export function AppWebView({ ref, ...props }: AppWebViewProps & { ref?: Ref<AppW
         postMessage: (data: unknown) => latest.current.onMessage?.({ nativeEvent: { data: String(data) } }),
       };
       const onClick = (event: MouseEvent) => {
-        if (event.defaultPrevented || event.button !== 0 || event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+        if (
+          event.defaultPrevented ||
+          event.button !== 0 ||
+          event.metaKey ||
+          event.ctrlKey ||
+          event.shiftKey ||
+          event.altKey
+        )
+          return;
         const node = event.target as { closest?: (selector: string) => Element | null } | null;
         const anchor = node?.closest?.('a[href]') as HTMLAnchorElement | null | undefined;
         if (!anchor || anchor.hasAttribute('download')) return;
@@ -166,7 +186,11 @@ export function AppWebView({ ref, ...props }: AppWebViewProps & { ref?: Ref<AppW
         win.location.reload();
       } else {
         target.current = html == null ? lastUrl.current : null;
-        setReloaded((r) => ({ count: r.count + 1, src: html == null ? lastUrl.current : null, of: uri ?? html }));
+        setReloaded((r) => ({
+          count: r.count + 1,
+          src: html == null ? lastUrl.current : null,
+          of: uri ?? html,
+        }));
       }
     },
     injectJavaScript(script: string) {
@@ -181,7 +205,7 @@ export function AppWebView({ ref, ...props }: AppWebViewProps & { ref?: Ref<AppW
   }));
 
   const current = reloaded.of === (uri ?? html);
-  const src = uri != null ? ((current && reloaded.src) || uri) : null;
+  const src = uri != null ? (current && reloaded.src) || uri : null;
   return (
     <View style={[styles.box, style]} testID={testID}>
       {createElement('iframe', {
