@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { after, before, beforeEach, test } from 'node:test';
 
 import { startE2E, type E2E } from './harness';
@@ -23,10 +21,6 @@ beforeEach(async () => {
 });
 
 const ARTICLE_ID = 34793;
-// TODO(login): drop this gate once the article screen is registered
-const articleScreenBuilt = readFileSync(path.join(__dirname, '..', 'src/app/screens.tsx'), 'utf8').includes(
-  'ArticleDetail:',
-);
 
 function button(name: string) {
   return e2e.page.getByRole('button', { name, exact: true });
@@ -119,27 +113,49 @@ test('"忘记密码" does not break the sign-in screen while the reset form is n
   assert.deepEqual(e2e.errors.slice(errorsBefore), []);
 });
 
-test(
-  'signed out on an article, like opens sign-in; after signing in the like counts',
-  { skip: !articleScreenBuilt },
-  async () => {
-    const { page } = e2e;
-    await e2e.openApp(`/article/${ARTICLE_ID}`);
-    await button('点赞').click();
-    await page.getByPlaceholder('手机号/邮箱/用户名').waitFor();
-    assert.equal(((await e2e.dev.get('/__dev/log?path=/newApi/article/like')) as unknown[]).length, 0);
+/**
+ * Opens an article inside the running app. A browser load of /article/<id> itself gets the
+ * publisher's web page (same path on the same host), so the address is changed in place and
+ * the app's router follows it, as with the browser's own back and forward.
+ */
+async function openArticleInApp(id: number) {
+  const { page } = e2e;
+  await e2e.openApp('/');
+  await page.getByRole('button', { name: '我的' }).waitFor();
+  await page.evaluate((path) => {
+    window.history.pushState(null, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, `/article/${id}`);
+  await button('点赞').waitFor();
+}
 
-    await signInByPassword('13800000001', 'demo1234');
-    await page.waitForURL((url) => url.pathname === `/article/${ARTICLE_ID}`);
-    await page.getByPlaceholder('手机号/邮箱/用户名').waitFor({ state: 'detached' });
-    await button('点赞').click();
+const logged = async (path: string) =>
+  (await e2e.dev.get(`/__dev/log?path=${path}`)) as { body: Record<string, unknown> }[];
 
-    await page.waitForFunction((id) => localStorage.getItem(`article-like-${id}`) === 'true', ARTICLE_ID);
-    const likes = (await e2e.dev.get('/__dev/log?path=/newApi/article/like')) as {
-      body: { articleId: unknown };
-    }[];
-    assert.equal(likes.length, 1);
-    assert.equal(String(likes[0].body.articleId), String(ARTICLE_ID));
-    assert.ok(!(await page.evaluate(() => localStorage.getItem('user') ?? '')).includes('demo1234'));
-  },
-);
+test('signed out on an article, like opens sign-in; after signing in the like counts', async () => {
+  const { page } = e2e;
+  await openArticleInApp(ARTICLE_ID);
+  await button('点赞').click();
+  await page.getByPlaceholder('手机号/邮箱/用户名').waitFor();
+  assert.equal((await logged('/newApi/article/like')).length, 0);
+
+  await signInByPassword('13800000001', 'demo1234');
+  await page.getByPlaceholder('手机号/邮箱/用户名').waitFor({ state: 'detached' });
+  assert.equal(new URL(page.url()).pathname, `/article/${ARTICLE_ID}`);
+  await button('点赞').click();
+
+  await page.waitForFunction((id) => localStorage.getItem(`article-like-${id}`) === 'true', ARTICLE_ID);
+  const likes = await logged('/newApi/article/like');
+  assert.equal(likes.length, 1);
+  assert.equal(String(likes[0].body.articleId), String(ARTICLE_ID));
+  assert.ok(!(await page.evaluate(() => localStorage.getItem('user') ?? '')).includes('demo1234'));
+
+  // still signed in after a reload: like now takes the like back instead of asking to sign in
+  await page.goto('/');
+  await page.reload();
+  await openArticleInApp(ARTICLE_ID);
+  await button('点赞').click();
+  await page.waitForFunction((id) => localStorage.getItem(`article-like-${id}`) === 'false', ARTICLE_ID);
+  assert.equal(await page.getByPlaceholder('手机号/邮箱/用户名').count(), 0);
+  assert.equal((await logged('/newApi/article/dislike')).length, 1);
+});
