@@ -6,7 +6,14 @@ import type { AppWebViewHandle, AppWebViewProps } from './AppWebView.types';
 export type * from './AppWebView.types';
 
 /** The platform web view; the props are a subset of react-native-webview's, passed through. */
-export function AppWebView({ ref, onLoadEnd, onError, onScroll, onShouldStartLoadWithRequest, ...props }: AppWebViewProps & { ref?: Ref<AppWebViewHandle> }) {
+export function AppWebView({
+  ref,
+  onLoadEnd,
+  onError,
+  onScroll,
+  onShouldStartLoadWithRequest,
+  ...props
+}: AppWebViewProps & { ref?: Ref<AppWebViewHandle> }) {
   const inner = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
     reload: () => inner.current?.reload(),
@@ -19,12 +26,20 @@ export function AppWebView({ ref, onLoadEnd, onError, onScroll, onShouldStartLoa
       {...props}
       onLoadEnd={
         onLoadEnd &&
-        ((event) => onLoadEnd({ nativeEvent: { title: event.nativeEvent.title ?? '', url: event.nativeEvent.url ?? '' } }))
+        ((event) =>
+          onLoadEnd({
+            nativeEvent: { title: event.nativeEvent.title ?? '', url: event.nativeEvent.url ?? '' },
+          }))
       }
       onError={
         onError &&
         ((event) =>
-          onError({ nativeEvent: { url: event.nativeEvent.url ?? '', description: event.nativeEvent.description ?? '' } }))
+          onError({
+            nativeEvent: {
+              url: event.nativeEvent.url ?? '',
+              description: event.nativeEvent.description ?? '',
+            },
+          }))
       }
       onScroll={
         onScroll &&
@@ -33,7 +48,9 @@ export function AppWebView({ ref, onLoadEnd, onError, onScroll, onShouldStartLoa
           onScroll({ nativeEvent: { contentOffset: { x: offset.x, y: offset.y } } });
         })
       }
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest({ url: request.url }))}
+      onShouldStartLoadWithRequest={
+        onShouldStartLoadWithRequest && ((request) => onShouldStartLoadWithRequest({ url: request.url }))
+      }
     />
   );
 }
