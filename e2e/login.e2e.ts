@@ -113,19 +113,9 @@ test('"忘记密码" does not break the sign-in screen while the reset form is n
   assert.deepEqual(e2e.errors.slice(errorsBefore), []);
 });
 
-/**
- * Opens an article inside the running app. A browser load of /article/<id> itself gets the
- * publisher's web page (same path on the same host), so the address is changed in place and
- * the app's router follows it, as with the browser's own back and forward.
- */
+/** Opens an article by its app address. */
 async function openArticleInApp(id: number) {
-  const { page } = e2e;
-  await e2e.openApp('/');
-  await page.getByRole('button', { name: '我的' }).waitFor();
-  await page.evaluate((path) => {
-    window.history.pushState(null, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, `/article/${id}`);
+  await e2e.openApp(`/read/${id}`);
   await button('点赞').waitFor();
 }
 
@@ -141,7 +131,7 @@ test('signed out on an article, like opens sign-in; after signing in the like co
 
   await signInByPassword('13800000001', 'demo1234');
   await page.getByPlaceholder('手机号/邮箱/用户名').waitFor({ state: 'detached' });
-  assert.equal(new URL(page.url()).pathname, `/article/${ARTICLE_ID}`);
+  assert.equal(new URL(page.url()).pathname, `/read/${ARTICLE_ID}`);
   await button('点赞').click();
 
   await page.waitForFunction((id) => localStorage.getItem(`article-like-${id}`) === 'true', ARTICLE_ID);

@@ -7,7 +7,8 @@ const dropCallback = { onBack: () => 'undefined' };
 
 const paths: Partial<Record<keyof RootStackParamList, unknown>> = {
   homeNew: '',
-  ArticleDetail: 'article/:id',
+  // not article/:id: on the shared origin that path is the publisher's own article page
+  ArticleDetail: 'read/:id',
   webview: 'web',
   login: { path: 'login', stringify: dropCallback },
   policy: { path: 'policy', stringify: dropCallback },
