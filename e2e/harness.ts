@@ -27,7 +27,10 @@ export interface E2E {
   /** console errors and page errors seen so far */
   errors: string[];
   /** Opens an app path with consent already given, so the consent dialog stays away. */
-  openApp(pathname?: string, options?: { consent?: boolean; storage?: Record<string, unknown> }): Promise<void>;
+  openApp(
+    pathname?: string,
+    options?: { consent?: boolean; storage?: Record<string, unknown> },
+  ): Promise<void>;
   close(): Promise<void>;
 }
 
