@@ -33,6 +33,11 @@ export function homeService(answers: HomeService = {}) {
     '/newApi/version/newestVersion': () => reply(answers.version ?? { version: '0.0.1', description: '' }),
     '/lookup': () => reply(answers.lookup ?? { resultCount: 0, results: [] }),
     '/newApi/stat/stats': () => reply({}),
+    // the column pages below the tabs load their feeds too
+    '/newApi/home/feeds': () => reply({ articles: [], cardArticles: [] }),
+    '/columns/getArticleList': () => reply({ data: [], page: { totalSize: 0 } }),
+    '/rest/bannerItems': () => reply({ data: { HEADLINE_1: [] } }),
+    '/newApi/activity/videoActivities': () => reply([]),
   });
 }
 

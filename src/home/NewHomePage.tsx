@@ -35,6 +35,7 @@ import { analytics } from '@/platform/analytics';
 import { eventBus } from '@/platform/eventBus';
 import { MyTestModule, MyVc } from '@/platform/nativeModules';
 
+import { ColumnPager } from './ColumnPager';
 import { actionOf, incomingAction } from './homeAddresses';
 import { NewVersionDialog } from './NewVersionDialog';
 import { PolicyDialog } from './PolicyDialog';
@@ -129,14 +130,9 @@ async function fetchMenus(): Promise<HomeMenu[] | null> {
   return layoutMenus(enabled);
 }
 
-const PAGE_NAME = Platform.OS === 'android' ? 'homeAndroid' : 'homeIos';
+const PAGER_OVERLAP = LayoutManager.appbarHeight + LayoutManager.navHeight;
 
-/**
- * The pager's place. The column pager goes here; until it does, a plain area stands in.
- */
-function HomePagerArea(_props: HomePagerProps) {
-  return <View style={styles.pagerArea} testID="home-pager" />;
-}
+const PAGE_NAME = Platform.OS === 'android' ? 'homeAndroid' : 'homeIos';
 
 function Tab({
   menu,
@@ -395,9 +391,17 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
           ))}
         </ScrollView>
       </View>
-      <SimplePage style={{ backgroundColor: theme.colors.pageBgColor, height: screen_height }}>
-        {/* The column pager goes here, given exactly these props. */}
-        <HomePagerArea
+      <SimplePage
+        // the feed lists start with a band of listPaddingTop, so the pages reach up under the
+        // app bar and the tab strip, which float above them
+        style={{
+          backgroundColor: theme.colors.pageBgColor,
+          height: screen_height,
+          marginTop: -PAGER_OVERLAP,
+        }}
+        testID="home-pager"
+      >
+        <ColumnPager
           menus={menus}
           curMenuIndex={curMenuIndex}
           menuMap={menuMap}
@@ -442,7 +446,7 @@ const styles = StyleSheet.create({
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
   avatarButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, borderColor: '#fff' },
-  strip: { height: LayoutManager.navHeight, width: '100%' },
+  strip: { height: LayoutManager.navHeight, width: '100%', zIndex: 2 },
   stripContent: { paddingLeft: STRIP_START, alignItems: 'center' },
   tab: { height: LayoutManager.navHeight, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14 },
