@@ -1,4 +1,3 @@
-/* eslint-env jest */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -9,6 +8,7 @@ jest.mock('react-native-webview', () => {
     React.useImperativeHandle(ref, () => ({ reload: jest.fn(), injectJavaScript: jest.fn(), goBack: jest.fn() }));
     return React.createElement(View, { testID: props.testID ?? 'webview', ...props });
   });
+  WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('expo-video', () => {
