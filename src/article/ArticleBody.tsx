@@ -17,6 +17,16 @@ export function isWebLink(href: string | undefined): href is string {
 // Tags that would carry code or outside frames: dropped with everything inside them.
 const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'form'];
 
+/**
+ * Script and style blocks are removed before parsing: the renderer's parser files them under
+ * their own node types, which its tag list does not catch, and their source would show as text.
+ */
+const CODE_BLOCKS = /<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi;
+
+export function withoutCode(html: string): string {
+  return html.replace(CODE_BLOCKS, '');
+}
+
 const BODY_WIDTH = LayoutManager.windowWidth - 32;
 
 export interface ArticleBodyProps {
@@ -45,7 +55,7 @@ export const ArticleBody = memo(function ArticleBody({ html, textColor, onLinkPr
       const src = tnode.attributes.src ?? '';
       return (
         <Pressable
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={tnode.attributes.alt || '图片'}
           onPress={() => onImagePress(src)}
           style={styles.picture}
@@ -68,7 +78,7 @@ export const ArticleBody = memo(function ArticleBody({ html, textColor, onLinkPr
     [onLinkPress],
   );
 
-  const source = useMemo(() => ({ html }), [html]);
+  const source = useMemo(() => ({ html: withoutCode(html) }), [html]);
 
   return (
     <RenderHTML

@@ -146,15 +146,20 @@ describe('which view', () => {
       '/rest/articles/34794': () =>
         articleAnswer({
           onlyUrl: '34794',
-          content:
-            '<p>正文</p><script>globalThis.__injected = true</script>' +
-            '<p><img src="http://img.test/resource/missing.png" onerror="globalThis.__injected = true"/></p>' +
+          // laid out as the publisher sends it: one element a line
+          content: [
+            '<p>正文</p>',
+            '<script>globalThis.__injected = true</script>',
+            '<style>p { color: red }</style>',
+            '<p><img src="http://img.test/resource/missing.png" onerror="globalThis.__injected = true"/></p>',
             '<p><a href="javascript:globalThis.__injected=true">可疑链接</a></p>',
+            '<SCRIPT type="text/javascript">globalThis.__injected = true',
+          ].join('\n'),
         }),
     });
     await renderArticle({ id: '34794' });
     await screen.findByText('正文');
-    expect(screen.queryByText(/__injected/)).toBeNull();
+    expect(screen.queryByText(/__injected|color: red/)).toBeNull();
     await fireEvent.press(screen.getByText('可疑链接'));
     expect(screen.queryByText(/^webview/)).toBeNull();
     expect((globalThis as { __injected?: boolean }).__injected).toBeUndefined();
@@ -424,13 +429,13 @@ describe('image viewer', () => {
   it('opens on the third of twelve body pictures as 3 / 12, and on the lead image as 1 / 1', async () => {
     mockService({ '/rest/articles/34795': () => articleAnswer({ onlyUrl: '34795', content: twelve }) });
     await renderArticle({ id: '34795' });
-    const pictures = await screen.findAllByRole('imagebutton', { name: '图片' });
+    const pictures = await screen.findAllByRole('button', { name: '图片' });
     expect(pictures).toHaveLength(12);
     await fireEvent.press(pictures[2]);
     expect(screen.getByTestId('viewer-counter')).toHaveTextContent('3 / 12');
     await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('image-viewer')).toBeNull();
-    await fireEvent.press(screen.getByRole('imagebutton', { name: '题图' }));
+    await fireEvent.press(screen.getByRole('button', { name: '题图' }));
     expect(screen.getByTestId('viewer-counter')).toHaveTextContent('1 / 1');
   });
 
@@ -441,7 +446,7 @@ describe('image viewer', () => {
         articleAnswer({ onlyUrl: '34796', content: same + '<p><img src="http://img.test/resource/other.png"/></p>' + same }),
     });
     await renderArticle({ id: '34796' });
-    const pictures = await screen.findAllByRole('imagebutton', { name: '图片' });
+    const pictures = await screen.findAllByRole('button', { name: '图片' });
     await fireEvent.press(pictures[2]);
     expect(screen.getByTestId('viewer-counter')).toHaveTextContent('1 / 3');
   });

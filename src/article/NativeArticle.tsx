@@ -47,7 +47,7 @@ export function NativeArticle({
       testID="article-scroll"
     >
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="题图"
         onPress={() => onLeadImagePress(lead)}
         style={styles.lead}

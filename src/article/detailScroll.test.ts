@@ -12,6 +12,8 @@ it.each([
   ['down past 56', [30, 57], true],
   ['down past 56, then up by one', [100, 300, 299], false],
   ['up then down again', [300, 200, 250], true],
+  ['down past 56, then the same offset again', [100, 300, 300], true],
+  ['shown, then the same offset again', [100, 300, 200, 200], false],
   ['down to within 80 of the end', [300, CONTENT - WINDOW - 79], false],
   ['down to 80 from the end', [300, CONTENT - WINDOW - 80], true],
 ])('%s: hidden is %s', (_name, offsets, hidden) => {

@@ -15,7 +15,9 @@ const END_ALLOWANCE = 80;
 export function onDetailScroll(offset: number, contentHeight: number, windowHeight = LayoutManager.windowHeight): boolean {
   const atEnd = contentHeight - (offset + windowHeight) < END_ALLOWANCE;
   eventBus.emit('detailScroll', { y: offset });
-  let hide = offset > detailScroll.lastOffset && offset > APP_BAR_HEIGHT;
+  // a repeated offset (the scroll-end notice, a bounce) is no move up: the bars stay as they are
+  let hide =
+    offset === detailScroll.lastOffset ? detailScroll.hidden : offset > detailScroll.lastOffset && offset > APP_BAR_HEIGHT;
   if (atEnd) hide = false;
   if (hide !== detailScroll.hidden) detailScroll.hidden = hide;
   detailScroll.lastOffset = offset;
