@@ -31,6 +31,22 @@ async function wheel(e2e: E2E, dy: number, steps = 4) {
   await e2e.page.waitForTimeout(300);
 }
 
+test('tapping a feed row opens its article natively', () =>
+  withApp(async (e2e) => {
+    const { page } = e2e;
+    const feed = (await e2e.dev.get('/newApi/home/feeds?page=1')) as {
+      articles: { type?: string; title?: string; onlyUrl?: string }[];
+    };
+    const row = feed.articles.find((entry) => entry.type === '文章' && entry.title);
+    assert.ok(row, 'the first feed page has a native article');
+    await e2e.openApp('/');
+    await page.getByText(row.title!, { exact: true }).first().click({ timeout: 20000 });
+    await page.getByTestId('article-body').waitFor({ timeout: 15000 });
+    await page.getByRole('heading', { name: row.title! }).waitFor();
+    assert.match(page.url(), new RegExp(`/read/${row.onlyUrl}(\\?|$)`));
+    await page.getByTestId('article-scroll').getByTestId('ad-slot').waitFor({ state: 'attached', timeout: 15000 });
+  }));
+
 test('an article shows natively with its pictures and an ad, is kept in the history, and the bars follow the scroll', () =>
   withApp(async (e2e) => {
     const { page } = e2e;
