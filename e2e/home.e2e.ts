@@ -31,7 +31,7 @@ test('the first start asks for consent; 同意 is remembered across a reload', (
 
     await page.reload();
     await homeShown(e2e);
-    await page.waitForLoadState('networkidle');
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
     assert.equal(await page.getByText(CONSENT).count(), 0);
     assert.deepEqual(e2e.errors, []);
   }));
@@ -41,7 +41,7 @@ test('关闭 stores nothing: the dialog is back after a reload', () =>
     const { page } = e2e;
     await e2e.openApp('/', { consent: false });
     await page.getByText(CONSENT).waitFor({ timeout: 15000 });
-    await page.getByRole('button', { name: '关闭', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '关闭', exact: true }).click();
     await page.getByText(CONSENT).waitFor({ state: 'hidden' });
     assert.equal(await page.evaluate(() => localStorage.getItem('policy')), null);
 

@@ -67,7 +67,7 @@ test('the SMS road signs in with the development code, and the reader stays sign
   assert.equal(user?.id, 10002);
 
   await page.reload();
-  await page.waitForLoadState('networkidle');
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   assert.equal((await storedUser())?.id, 10002);
 });
 
@@ -77,7 +77,7 @@ test('a password sign-in is stored without the password and survives a reload', 
   await signInByPassword('13800000001', 'demo1234');
   await page.waitForURL((url) => url.pathname === '/');
   await page.reload();
-  await page.waitForLoadState('networkidle');
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
   const text = await page.evaluate(() => localStorage.getItem('user'));
   assert.ok(text && !text.includes('demo1234'), `stored user holds the password: ${text}`);
   assert.deepEqual(

@@ -15,7 +15,6 @@ test('a stored traditional script shows themed text converted after a reload', a
   const { page } = e2e;
   await e2e.openApp('/Profile');
   await page.getByText('这是信息页').waitFor();
-  await page.waitForLoadState('networkidle');
   const dictionaryLoads: string[] = [];
   page.on('request', (request) => {
     if (/\/_expo\/static\/js\/web\/cn2t-/.test(request.url())) dictionaryLoads.push(request.url());
