@@ -78,8 +78,9 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
     const slot: SlotLayout | undefined = raw && { y: raw.y + parentOffset, height: raw.height };
     const judged = judgeAdVisible({ scrollY: y, layout: slot, templateid: ad?.templateid, isDetail, isList });
     if (judged === undefined) return;
-    setVisible(judged);
-    setPlaying(judged);
+    // most scroll events change nothing: only a change of the verdict redraws the slot
+    if (judged !== visible) setVisible(judged);
+    if (judged !== playing) setPlaying(judged);
     if (judged) report('display');
   });
   useEffect(() => {

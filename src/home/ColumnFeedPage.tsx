@@ -88,15 +88,27 @@ type PageAnswer = { entries: FeedEntry[]; cards?: CardStrip; totalSize?: number 
 
 /** Reads a feed answer; undefined when it is not one (the page then shows the error view). */
 function readFirstColumn(data: HomeFeedAnswer | null | undefined): PageAnswer | undefined {
-  if (!data || typeof data !== 'object' || !Array.isArray(data.cardArticles) || !Array.isArray(data.articles)) {
+  if (
+    !data ||
+    typeof data !== 'object' ||
+    !Array.isArray(data.cardArticles) ||
+    !Array.isArray(data.articles)
+  ) {
     return undefined;
   }
-  const cards = data.cardArticles.length > 0 ? { title: data.cardTitle ?? '', articles: data.cardArticles } : undefined;
+  const cards =
+    data.cardArticles.length > 0 ? { title: data.cardTitle ?? '', articles: data.cardArticles } : undefined;
   return { entries: data.articles.filter(isEntry), cards };
 }
 
 function readColumn(data: ColumnListAnswer | null | undefined): PageAnswer | undefined {
-  if (!data || typeof data !== 'object' || !Array.isArray(data.data) || !data.page || typeof data.page !== 'object') {
+  if (
+    !data ||
+    typeof data !== 'object' ||
+    !Array.isArray(data.data) ||
+    !data.page ||
+    typeof data.page !== 'object'
+  ) {
     return undefined;
   }
   const total = Number(data.page.totalSize);
@@ -112,6 +124,8 @@ const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript|file):/i;
 
 /** Height of the list's header (the band under the app bar plus banners) for the ad rows' offsets. */
 const HeaderHeight = createContext(0);
+/** Whether the row at an index is an ad; stable, so cells do not redraw when rows arrive. */
+const RowKinds = createContext<{ isAd(index: number): boolean }>({ isAd: () => true });
 
 /**
  * Each row sits in a positioned cell; the cell's top within the list content is handed to the
@@ -121,17 +135,26 @@ function FeedCell({
   style,
   children,
   ref,
+  index,
+  onLayout,
   ...rest
 }: {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   ref?: Ref<View>;
+  index?: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
   [prop: string]: unknown;
 }) {
   const header = useContext(HeaderHeight);
+  const kinds = useContext(RowKinds);
   const top = Number(StyleSheet.flatten(style)?.top ?? 0) || 0;
+  // Article rows and card strips have fixed heights, which the list measures after each of its
+  // renders; only an ad row changes size by itself (its ad arrives, its picture is sized), so
+  // only it pays for layout notices, each of which costs a layout pass in the browser.
+  const watchSize = index === undefined || kinds.isAd(index);
   return (
-    <View ref={ref} style={style} {...rest}>
+    <View ref={ref} style={style} onLayout={watchSize ? onLayout : undefined} {...rest}>
       <AdSlotOffset.Provider value={header + top}>{children}</AdSlotOffset.Provider>
     </View>
   );
@@ -167,7 +190,12 @@ function WebColumn({ url, navigation }: { url: string; navigation: AppNavigation
   );
 }
 
-function FeedColumn({ menu, index, menuMap, navigation }: ColumnFeedPageProps & { navigation: AppNavigation }) {
+function FeedColumn({
+  menu,
+  index,
+  menuMap,
+  navigation,
+}: ColumnFeedPageProps & { navigation: AppNavigation }) {
   const name = menu.name ?? '';
   const isFirst = index === 0;
   const stamp = menuMap[index];
@@ -190,6 +218,13 @@ function FeedColumn({ menu, index, menuMap, navigation }: ColumnFeedPageProps & 
       alive.current = false;
     };
   }, []);
+
+  const [rowKinds] = useState(() => ({
+    isAd: (position: number) => {
+      const row = rowsRef.current[position];
+      return !row || isAdEntry(row);
+    },
+  }));
 
   const showRows = useCallback((next: FeedRow[]) => {
     rowsRef.current = next;
@@ -287,7 +322,12 @@ function FeedColumn({ menu, index, menuMap, navigation }: ColumnFeedPageProps & 
       return (
         <View>
           {strip && strip.articles.length > 0 && <CardStripView strip={strip} navigation={navigation} />}
-          <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickHomeItem} />
+          <ArticleListItem
+            item={item}
+            index={position}
+            navigation={navigation}
+            canClickItem={canClickHomeItem}
+          />
         </View>
       );
     },
@@ -342,25 +382,27 @@ function FeedColumn({ menu, index, menuMap, navigation }: ColumnFeedPageProps & 
 
   return (
     <HeaderHeight.Provider value={headerHeight}>
-      <FeedPullToRefresh onRefresh={refresh}>
-        <FlashList
-          data={rows}
-          renderItem={renderItem}
-          keyExtractor={rowKeyOf}
-          getItemType={itemTypeOf}
-          extraData={cards}
-          ListHeaderComponent={header}
-          ListFooterComponent={footer}
-          CellRendererComponent={FeedCell}
-          onEndReached={onEndReached}
-          onEndReachedThreshold={0.8}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          maintainVisibleContentPosition={{ disabled: true }}
-          style={styles.list}
-          testID={`feed-${index}`}
-        />
-      </FeedPullToRefresh>
+      <RowKinds.Provider value={rowKinds}>
+        <FeedPullToRefresh onRefresh={refresh}>
+          <FlashList
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={rowKeyOf}
+            getItemType={itemTypeOf}
+            extraData={cards}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            CellRendererComponent={FeedCell}
+            onEndReached={onEndReached}
+            onEndReachedThreshold={0.8}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            maintainVisibleContentPosition={{ disabled: true }}
+            style={styles.list}
+            testID={`feed-${index}`}
+          />
+        </FeedPullToRefresh>
+      </RowKinds.Provider>
     </HeaderHeight.Provider>
   );
 }
@@ -531,7 +573,15 @@ const styles = StyleSheet.create({
   slides: { marginBottom: 16, flexGrow: 0 },
   slide: { borderRadius: 8, overflow: 'hidden' },
   slideShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100 },
-  slideBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, paddingLeft: 16, paddingTop: 16 },
+  slideBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 80,
+    paddingLeft: 16,
+    paddingTop: 16,
+  },
   slideTitle: { color: '#fff', fontSize: 16, lineHeight: 24 },
   cardStrip: { marginTop: 8, marginBottom: 16 },
   cardHeader: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
@@ -550,6 +600,14 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   cardGap: { marginLeft: 8 },
-  cardBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 64, justifyContent: 'center', paddingHorizontal: 12 },
+  cardBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 64,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
   cardTitle: { color: '#fff', fontSize: 14, lineHeight: 22.4 },
 });

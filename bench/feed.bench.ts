@@ -1,0 +1,207 @@
+// The home feed: cold start to the first feed row, and a long scroll through 1,000 rows.
+import type { CDPSession, Page } from 'playwright-core';
+
+import { median, paintTimes, percentile, type BenchContext, type BenchModule, type BenchRow } from './lib';
+
+/** The first article row of the first column (not a banner or a card). */
+const FIRST_ROW = '[data-testid="feed-0"] [data-testid="article-texts"]';
+const ROWS_TO_SCROLL = 1000;
+const PAGE_SIZE = 20;
+/** Pixels per frame: about 3,000 px/s at 60 frames a second, a brisk fling. */
+const SCROLL_STEP = 50;
+
+async function waitForFirstRow(page: Page) {
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen.feedRow !== undefined,
+    undefined,
+    { timeout: 60000, polling: 100 },
+  );
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface ColdStart {
+  firstRow: number;
+  feedAnswerAt: number;
+  feedDuration: number;
+  firstPaint: number;
+}
+
+async function coldStart(ctx: BenchContext): Promise<ColdStart> {
+  const bench = await ctx.openPage();
+  try {
+    await bench.context.addInitScript((selector: string) => {
+      (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch('feedRow', selector);
+    }, FIRST_ROW);
+    await bench.page.goto(ctx.appURL);
+    await waitForFirstRow(bench.page);
+    const timing = await bench.page.evaluate(() => {
+      const seen = (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen;
+      const feed = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/newApi/home/feeds')) as PerformanceResourceTiming | undefined;
+      return {
+        firstRow: seen.feedRow,
+        feedAnswerAt: feed?.responseEnd ?? NaN,
+        feedDuration: feed ? feed.responseEnd - feed.startTime : NaN,
+      };
+    });
+    const { firstContentfulPaint } = await paintTimes(bench.page);
+    return { ...timing, firstPaint: firstContentfulPaint };
+  } finally {
+    await bench.close();
+  }
+}
+
+interface ScrollRun {
+  longTasks: number;
+  longestTask: number;
+  frameP95: number;
+  frames: number;
+  nodesBefore: number;
+  nodesAfter: number;
+  nodesMax: number;
+  heapBefore: number;
+  heapAfter: number;
+  pages: number;
+  seconds: number;
+}
+
+async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
+  const bench = await ctx.openPage();
+  try {
+    await bench.context.addInitScript((selector: string) => {
+      (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch('feedRow', selector);
+    }, FIRST_ROW);
+    await bench.page.goto(ctx.appURL);
+    await waitForFirstRow(bench.page);
+    // let the start settle (pictures, the first ad answers) before measuring
+    await bench.page.waitForTimeout(1500);
+    const heapBefore = await heapUsed(bench.cdp);
+    const result = await bench.page.evaluate(
+      ({ pagesNeeded, step }) =>
+        new Promise<Omit<ScrollRun, 'heapBefore' | 'heapAfter'>>((resolve) => {
+          const list = document.querySelector('[data-testid="feed-0"]') as HTMLElement;
+          const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
+          const startedAt = performance.now();
+          const countNodes = () => document.getElementsByTagName('*').length;
+          const nodesBefore = countNodes();
+          let nodesMax = nodesBefore;
+          const frames: number[] = [];
+          let last = performance.now();
+          const pagesAnswered = () =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.name.includes('/newApi/home/feeds') && (entry as PerformanceResourceTiming).responseEnd > 0)
+              .map((entry) => Number(new URL(entry.name).searchParams.get('page')))
+              .reduce((max, page) => Math.max(max, page), 0);
+          const tick = (now: number) => {
+            frames.push(now - last);
+            last = now;
+            if (frames.length % 60 === 0) nodesMax = Math.max(nodesMax, countNodes());
+            const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+            const pages = pagesAnswered();
+            if ((pages >= pagesNeeded && atBottom) || now - startedAt > 240000) {
+              const tasks = bench.longTasks.filter((task) => task.start >= startedAt);
+              resolve({
+                longTasks: tasks.length,
+                longestTask: tasks.reduce((max, task) => Math.max(max, task.duration), 0),
+                frameP95: 0,
+                frames: frames.length,
+                nodesBefore,
+                nodesAfter: countNodes(),
+                nodesMax,
+                pages,
+                seconds: (now - startedAt) / 1000,
+                // the first delta spans the set-up, not a frame
+                ...{ frameTimes: frames.slice(1) },
+              } as never);
+              return;
+            }
+            list.scrollTop += step;
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame((now) => {
+            last = now;
+            requestAnimationFrame(tick);
+          });
+        }),
+      { pagesNeeded: Math.ceil(ROWS_TO_SCROLL / PAGE_SIZE), step: SCROLL_STEP },
+    );
+    const frameTimes = (result as unknown as { frameTimes: number[] }).frameTimes;
+    const heapAfter = await heapUsed(bench.cdp);
+    return { ...result, frameP95: percentile(frameTimes, 95), heapBefore, heapAfter };
+  } finally {
+    await bench.close();
+  }
+}
+
+export const feedBench: BenchModule = {
+  name: 'feed',
+  async run(ctx) {
+    const starts: ColdStart[] = [];
+    for (let run = 0; run < ctx.runs; run++) starts.push(await coldStart(ctx));
+    const helloPaint = ctx.medians.get('helloFirstPaint') ?? NaN;
+    const firstRow = median(starts.map((s) => s.firstRow));
+    const feedDuration = median(starts.map((s) => s.feedDuration));
+    const allowance = 1.5 * (helloPaint + feedDuration);
+
+    const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
+    const scrolls: ScrollRun[] = [];
+    for (let run = 0; run < scrollRuns; run++) scrolls.push(await scrollRun(ctx));
+    const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
+    const nodesBefore = median(scrolls.map((s) => s.nodesBefore));
+    const nodesAfter = median(scrolls.map((s) => s.nodesAfter));
+
+    const rows: BenchRow[] = [
+      { metric: 'cold start: app first paint (FCP)', values: starts.map((s) => s.firstPaint), unit: 'ms' },
+      {
+        metric: 'cold start: feed answer arrived',
+        values: starts.map((s) => s.feedAnswerAt),
+        unit: 'ms',
+        note: `request took ${Math.round(feedDuration)} ms`,
+      },
+      {
+        metric: 'cold start: first feed row visible',
+        values: starts.map((s) => s.firstRow),
+        unit: 'ms',
+        target: `≤ 1.5 × (hello FCP + feed answer) = ${Math.round(allowance)} ms`,
+        ok: firstRow <= allowance,
+        note: `${(firstRow / (helloPaint + feedDuration)).toFixed(2)} × (hello FCP + feed answer)`,
+      },
+      {
+        metric: `scroll ${ROWS_TO_SCROLL} rows: long tasks`,
+        values: scrolls.map((s) => s.longTasks),
+        unit: 'count',
+        target: '0',
+        ok: median(scrolls.map((s) => s.longTasks)) === 0,
+        note: `longest ${Math.round(Math.max(...scrolls.map((s) => s.longestTask)))} ms`,
+      },
+      {
+        metric: `scroll ${ROWS_TO_SCROLL} rows: frame time p95`,
+        values: scrolls.map((s) => Math.round(s.frameP95 * 10) / 10),
+        unit: 'ms',
+        target: '≤ 17 ms',
+        ok: median(scrolls.map((s) => s.frameP95)) <= 17,
+        note: `${median(scrolls.map((s) => s.frames))} frames, ${median(scrolls.map((s) => s.pages))} pages`,
+      },
+      { metric: `scroll ${ROWS_TO_SCROLL} rows: DOM nodes before`, values: scrolls.map((s) => s.nodesBefore), unit: 'nodes' },
+      {
+        metric: `scroll ${ROWS_TO_SCROLL} rows: DOM nodes after`,
+        values: scrolls.map((s) => s.nodesAfter),
+        unit: 'nodes',
+        target: 'flat (≤ 1.25 × before)',
+        ok: nodesAfter <= 1.25 * nodesBefore,
+        note: `max seen ${median(scrolls.map((s) => s.nodesMax))}`,
+      },
+      { metric: `scroll ${ROWS_TO_SCROLL} rows: JS heap before`, values: scrolls.map((s) => mb(s.heapBefore)), unit: 'MB' },
+      { metric: `scroll ${ROWS_TO_SCROLL} rows: JS heap after`, values: scrolls.map((s) => mb(s.heapAfter)), unit: 'MB' },
+    ];
+    ctx.medians.set('appFirstRow', firstRow);
+    return rows;
+  },
+};
