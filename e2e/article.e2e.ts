@@ -44,7 +44,10 @@ test('tapping a feed row opens its article natively', () =>
     await page.getByTestId('article-body').waitFor({ timeout: 15000 });
     await page.getByRole('heading', { name: row.title! }).waitFor();
     assert.match(page.url(), new RegExp(`/read/${row.onlyUrl}(\\?|$)`));
-    await page.getByTestId('article-scroll').getByTestId('ad-slot').waitFor({ state: 'attached', timeout: 15000 });
+    await page
+      .getByTestId('article-scroll')
+      .getByTestId('ad-slot')
+      .waitFor({ state: 'attached', timeout: 15000 });
   }));
 
 test('an article shows natively with its pictures and an ad, is kept in the history, and the bars follow the scroll', () =>
@@ -58,7 +61,10 @@ test('an article shows natively with its pictures and an ad, is kept in the hist
     assert.equal(await body.getByTestId('ai-image').count(), 3);
     // the look-alike paragraphs stay, the empty forms leave no "&nbsp;" behind
     assert.equal(await body.getByText('&nbsp;', { exact: false }).count(), 0);
-    await page.getByTestId('article-scroll').getByTestId('ad-slot').waitFor({ state: 'attached', timeout: 15000 });
+    await page
+      .getByTestId('article-scroll')
+      .getByTestId('ad-slot')
+      .waitFor({ state: 'attached', timeout: 15000 });
 
     const histories = await page.waitForFunction(() => {
       const list = JSON.parse(localStorage.getItem('histories') ?? '[]');
@@ -103,13 +109,18 @@ test('a 视频 article shows the simplified web page with its own top bar hidden
     const frame = page.frameLocator('[data-testid="article-web"] iframe');
     await frame.locator('#mobile-top-bar').waitFor({ state: 'attached' });
     await page.waitForFunction(() => {
-      const doc = document.querySelector<HTMLIFrameElement>('[data-testid="article-web"] iframe')?.contentDocument;
+      const doc = document.querySelector<HTMLIFrameElement>(
+        '[data-testid="article-web"] iframe',
+      )?.contentDocument;
       const bar = doc?.getElementById('mobile-top-bar');
       return bar != null && doc!.defaultView!.getComputedStyle(bar).visibility === 'hidden';
     });
     const padding = await frame.locator('body').evaluate((el) => getComputedStyle(el).paddingTop);
     assert.equal(padding, '56px');
-    assert.match((await frame.locator('body').evaluate(() => location.pathname)) as string, /^\/article\/34797\/simple$/);
+    assert.match(
+      (await frame.locator('body').evaluate(() => location.pathname)) as string,
+      /^\/article\/34797\/simple$/,
+    );
     assert.equal(await page.getByTestId('article-body').count(), 0);
     assert.equal(await page.getByTestId('article-scroll').count(), 0);
   }));
@@ -136,6 +147,13 @@ test('a failed article load leaves the app bar reading "加载中..." and no loa
     assert.equal(await page.getByTestId('article-body').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('histories')), null);
 
+    // the browser's alert() cannot carry the app's texts: the page draws its own dialog
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '分享到微信' }).click();
+    await page.getByText('等待文章加载完成').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('等待文章加载完成').waitFor({ state: 'detached' });
+
     // the share sheet's "刷新" is the way to try again
     await e2e.dev.clearFaults();
     await page.getByRole('button', { name: '更多' }).click();
@@ -153,7 +171,9 @@ test('an article whose content carries a script and an onerror attribute runs ne
     });
     await openArticle(e2e, 34794);
     const body = page.getByTestId('article-body');
-    await body.getByText('这篇文章的正文里混入了脚本和事件属性，页面不应执行它们。').waitFor({ timeout: 15000 });
+    await body
+      .getByText('这篇文章的正文里混入了脚本和事件属性，页面不应执行它们。')
+      .waitFor({ timeout: 15000 });
     // the broken picture has had its chance to fire onerror
     await page.waitForTimeout(1000);
     await body.getByText('可疑链接').click();
@@ -161,10 +181,29 @@ test('an article whose content carries a script and an onerror attribute runs ne
     assert.equal(await page.evaluate(() => (window as { __injected?: boolean }).__injected), undefined);
     assert.deepEqual(dialogs, []);
     const leftovers = await page.evaluate(() => ({
-      scripts: [...document.querySelectorAll('script')].filter((s) => s.textContent?.includes('__injected')).length,
+      scripts: [...document.querySelectorAll('script')].filter((s) => s.textContent?.includes('__injected'))
+        .length,
       handlers: document.querySelectorAll('[onerror]').length,
     }));
     assert.deepEqual(leftovers, { scripts: 0, handlers: 0 });
     assert.match(page.url(), /\/read\/34794$/);
     assert.equal(await body.getByText('__injected', { exact: false }).count(), 0);
+  }));
+
+test('a reader without a phone number is asked to bind one before commenting', () =>
+  withApp(async (e2e) => {
+    const { page } = e2e;
+    const users = (await e2e.dev.get('/__dev/users')) as { id: number; mobileNumber?: string }[];
+    const reader = users.find((user) => user.id === 10003);
+    assert.ok(reader && !reader.mobileNumber, 'the stand-in has a reader without a phone');
+    await e2e.openApp('/read/34793', { storage: { user: reader } });
+    await page.getByTestId('article-body').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '评论', exact: true }).click();
+    await page.getByTestId('comments-panel').getByTestId('comment-row').first().waitFor();
+    await page.getByRole('button', { name: '说点什么...' }).click();
+    await page.getByText('按照相关规定，评论必须先绑定手机号').waitFor();
+    assert.equal(await page.getByRole('button', { name: '去绑定' }).count(), 1);
+    await page.getByRole('button', { name: '不了' }).click();
+    await page.getByText('按照相关规定，评论必须先绑定手机号').waitFor({ state: 'detached' });
+    assert.equal(await page.getByLabel('评论内容').count(), 0);
   }));

@@ -15,6 +15,7 @@ import { eventBus } from '@/platform/eventBus';
 import {
   articleFixture,
   mockService,
+  navigationRef,
   networkDown,
   renderArticle,
   reply,
@@ -449,5 +450,23 @@ describe('image viewer', () => {
     const pictures = await screen.findAllByRole('button', { name: '图片' });
     await fireEvent.press(pictures[2]);
     expect(screen.getByTestId('viewer-counter')).toHaveTextContent('1 / 3');
+  });
+});
+
+describe('another id on the same screen', () => {
+  it('shows the new article with its own comments and collection state', async () => {
+    setShared('user', reader);
+    mockService({
+      '/rest/articles/34793': () => articleAnswer(),
+      '/rest/articles/34794': () => articleAnswer({ onlyUrl: '34794', title: '第二篇', content: '<p>第二篇正文</p>' }),
+      'GET /newApi/collection/collections': (url) => reply(url.includes('targetId=34793') ? [{ id: 1 }] : []),
+    });
+    await renderArticle({ id: '34793' });
+    await screen.findByText('第一段正文。');
+    await waitFor(() => expect(iconColor('收藏')).toBe('#F5BC4E'));
+    await act(async () => navigationRef.navigate('ArticleDetail', { id: '34794' }));
+    expect(await screen.findByText('第二篇正文')).toBeTruthy();
+    expect(screen.queryByText('第一段正文。')).toBeNull();
+    expect(iconColor('收藏')).toBe('#999');
   });
 });

@@ -58,7 +58,12 @@ function articleIdOf(params: { id?: Id } | undefined): Id {
   return id == null || id === '' ? DEFAULT_ARTICLE_ID : id;
 }
 
-export function ArticleDetailPage({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
+/** Another id on the same screen is another article: its screen state starts afresh. */
+export function ArticleDetailPage(props: AppScreenProps<'ArticleDetail'>) {
+  return <ArticleScreen key={String(articleIdOf(props.route.params))} {...props} />;
+}
+
+function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   const id = articleIdOf(route.params);
   const { theme, showMode, lang, converter } = useTheme();
   const [showAlert, alertElement] = useSystemAlert();

@@ -1,3 +1,4 @@
+// Same extension as the browser variant, so the bundler picks useSystemAlert.web.tsx on the web.
 import { useCallback, type ReactNode } from 'react';
 import { Alert } from 'react-native';
 
