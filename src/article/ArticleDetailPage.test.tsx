@@ -130,6 +130,19 @@ describe('which view', () => {
     expect(sent(spy).some((r) => r.path.startsWith('/newApi/ad/'))).toBe(false);
   });
 
+  it('shows "渲染出粗" when the web page cannot load, and 刷新 tries the page again', async () => {
+    mockService({ '/rest/articles/34797': () => articleAnswer({ onlyUrl: '34797', type: '视频' }) });
+    await renderArticle({ id: '34797' });
+    const web = await screen.findByTestId('article-web');
+    await act(async () => web.props.onError({ nativeEvent: { url: 'x', description: 'offline' } }));
+    expect(screen.getByText('渲染出粗')).toBeTruthy();
+    expect(screen.queryByTestId('article-web')).toBeNull();
+    await fireEvent.press(tool('分享'));
+    await fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    expect(await screen.findByTestId('article-web')).toBeTruthy();
+    expect(screen.queryByText('渲染出粗')).toBeNull();
+  });
+
   it('shows a 首页; article natively with its shop link and an ad slot', async () => {
     const spy = mockService({
       '/rest/articles/34798': () =>
