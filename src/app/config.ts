@@ -10,6 +10,7 @@ const env = {
   imageHost: process.env.EXPO_PUBLIC_IMAGE_HOST,
   storeLookup: process.env.EXPO_PUBLIC_STORE_LOOKUP,
   miniProgramUserName: process.env.EXPO_PUBLIC_MINI_PROGRAM_USER_NAME,
+  miniProgramFallbackPage: process.env.EXPO_PUBLIC_MINI_PROGRAM_FALLBACK_PAGE,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
 };
 
@@ -46,6 +47,8 @@ export const config: Readonly<
     imageHost: string;
     storeLookup: string;
     miniProgramUserName: string;
+    /** page opened by WeChat versions too old for mini programs */
+    miniProgramFallbackPage: string;
     wechatAppId: string;
   }
 > = Object.freeze({
@@ -58,6 +61,7 @@ export const config: Readonly<
   imageHost: trimSlash(env.imageHost || host),
   storeLookup: env.storeLookup || (usingLocalStandIn ? host + '/lookup' : 'https://itunes.apple.com/lookup'),
   miniProgramUserName: env.miniProgramUserName || 'gh_0a1b2c3d4e5f',
+  miniProgramFallbackPage: env.miniProgramFallbackPage || host,
   wechatAppId: env.wechatAppId || '',
 });
 

@@ -6,10 +6,14 @@ export type Lang = 'simplified' | 'traditional';
 
 /** One element of the stored reading history, newest first. */
 export interface HistoryEntry {
+  /** the time it was recorded, as text */
   id: string | number;
   title?: string;
   image?: string;
-  time?: number;
+  type?: string;
+  /** the article opened */
+  targetId?: string | number;
+  createTime?: number;
   [field: string]: unknown;
 }
 

@@ -11,7 +11,7 @@ export const BRAND_TEXT = '青岚阅';
 export const WAIT_FOR_ARTICLE = '等待文章加载完成';
 
 /** The page WeChat opens where the mini program cannot; the publisher's setting, its home by default. */
-export const MINI_PROGRAM_FALLBACK_PAGE = process.env.EXPO_PUBLIC_MINI_PROGRAM_FALLBACK_PAGE || config.webHost;
+export const MINI_PROGRAM_FALLBACK_PAGE = config.miniProgramFallbackPage;
 
 export function miniProgramPath(onlyUrl: Id): string {
   return '/pages/article/detail?id=' + onlyUrl;
