@@ -103,9 +103,10 @@ async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
             frames.push(now - last);
             last = now;
             if (frames.length % 60 === 0) nodesMax = Math.max(nodesMax, countNodes());
-            const atBottom = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+            // the list asks for page n + 1 only once the reader is near the end of page n, so
+            // the answer to the page after the last needed one means those rows have been passed
             const pages = pagesAnswered();
-            if ((pages >= pagesNeeded && atBottom) || now - startedAt > 240000) {
+            if (pages > pagesNeeded || now - startedAt > 240000) {
               const tasks = bench.longTasks.filter((task) => task.start >= startedAt);
               resolve({
                 longTasks: tasks.length,
