@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { linking } from './linking';
 import { navigationRef, onNavigationReady } from './pushRouting';
 import { ROUTE_NAMES, type RootStackParamList } from './routes';
-import { screens } from './screens';
+import { preloadArticleScreen, screens } from './screens';
 import { useTheme } from './theme/ThemeProvider';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -44,12 +44,20 @@ export function AppStack() {
   );
 }
 
+// Readers open an article within seconds of start; fetch its screen once start-up has settled.
+const ARTICLE_PRELOAD_DELAY = 1500;
+
+function onReady() {
+  onNavigationReady();
+  setTimeout(preloadArticleScreen, ARTICLE_PRELOAD_DELAY);
+}
+
 export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      onReady={onNavigationReady}
+      onReady={onReady}
       documentTitle={{ formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅') }}
     >
       <AppStack />

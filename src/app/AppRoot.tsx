@@ -1,7 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,6 +9,7 @@ import { bridgeNativeEvents } from '@/platform/nativeModules';
 
 import type { UserRecord } from './apiTypes';
 import { AppNavigator } from './AppNavigator';
+import { GestureRoot } from './GestureRoot';
 import { routePushItem, type PushItem } from './pushRouting';
 import { useSharedState } from './sharedState';
 import { storage } from './storage';
@@ -44,7 +44,7 @@ export function AppRoot(props: PushItem) {
 
   return (
     <ThemeProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <ActionSheetProvider>
             <View style={styles.fill}>
@@ -55,7 +55,7 @@ export function AppRoot(props: PushItem) {
             </View>
           </ActionSheetProvider>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </ThemeProvider>
   );
 }

@@ -1,19 +1,94 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 
+import { ErrorView } from './frames/ErrorView';
 import type { RootStackParamList } from './routes';
+import { useTheme } from './theme/ThemeProvider';
+
+type Screen = ComponentType<any>;
+type Loader = () => Promise<Screen>;
+
+const loaded = new Map<Loader, Screen>();
+const loading = new Map<Loader, Promise<Screen>>();
+
+function load(loader: Loader): Promise<Screen> {
+  let promise = loading.get(loader);
+  if (!promise) {
+    promise = loader().then(
+      (screen) => {
+        loaded.set(loader, screen);
+        return screen;
+      },
+      (error: unknown) => {
+        // a chunk that failed to arrive may arrive on the next try
+        loading.delete(loader);
+        throw error;
+      },
+    );
+    loading.set(loader, promise);
+  }
+  return promise;
+}
 
 /**
- * The screen behind each route, loaded on first use. One line per screen; a route without an
- * entry is declared in RootStackParamList but not built yet.
+ * A screen fetched on first use: on web each one is its own chunk, so the first load carries
+ * only the home screen. A chunk that cannot be fetched shows the error view with its retry.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- lazy getters keep each screen out of start-up */
-export const screens: Partial<Record<keyof RootStackParamList, () => ComponentType<any>>> = {
+export function lazyScreen(loader: Loader): () => Screen {
+  function LazyScreen(props: object) {
+    const { theme } = useTheme();
+    const [screen, setScreen] = useState<Screen | undefined>(() => loaded.get(loader));
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    useEffect(() => {
+      if (screen) return;
+      let current = true;
+      load(loader).then(
+        (next) => current && setScreen(() => next),
+        () => current && setFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, [screen, attempt]);
+    const Loaded = screen;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <View style={{ flex: 1, backgroundColor: theme.colors.pageBgColor }}>
+        {failed ? (
+          <ErrorView
+            onRetry={() => {
+              setFailed(false);
+              setAttempt((n) => n + 1);
+            }}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  // always the same component, so a screen is never remounted when its code arrives
+  return () => LazyScreen;
+}
+
+const article: Loader = () => import('@/article/ArticleDetailPage').then((m) => m.ArticleDetailPage);
+
+/**
+ * The screen behind each route. One line per screen; a route without an entry is declared in
+ * RootStackParamList but not built yet.
+ */
+/* eslint-disable @typescript-eslint/no-require-imports -- the first route is needed at once */
+export const screens: Partial<Record<keyof RootStackParamList, () => Screen>> = {
   homeNew: () => require('@/home/NewHomePage').NewHomePage,
-  Profile: () => require('./DemoScreens').ProfileScreen,
-  Notifications: () => require('./DemoScreens').NotificationsScreen,
-  webview: () => require('@/settings/WebViewPage').WebViewPage,
-  policy: () => require('@/settings/PolicyPage').PolicyPage,
-  privacy: () => require('@/settings/PrivacyPage').PrivacyPage,
-  login: () => require('@/account/LoginPage').LoginPage,
-  ArticleDetail: () => require('@/article/ArticleDetailPage').ArticleDetailPage,
+  Profile: lazyScreen(() => import('./DemoScreens').then((m) => m.ProfileScreen)),
+  Notifications: lazyScreen(() => import('./DemoScreens').then((m) => m.NotificationsScreen)),
+  webview: lazyScreen(() => import('@/settings/WebViewPage').then((m) => m.WebViewPage)),
+  policy: lazyScreen(() => import('@/settings/PolicyPage').then((m) => m.PolicyPage)),
+  privacy: lazyScreen(() => import('@/settings/PrivacyPage').then((m) => m.PrivacyPage)),
+  login: lazyScreen(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
+  ArticleDetail: lazyScreen(article),
 };
+
+/** Fetches the article screen ahead of the first tap, once the home screen has settled. */
+export function preloadArticleScreen(): void {
+  load(article).catch(() => undefined);
+}

@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
-import semver from 'semver';
+import gt from 'semver/functions/gt';
+import parse from 'semver/functions/parse';
 
 import { endpoints, versionPlatform } from '@/app/api';
 import type { VersionRecord } from '@/app/apiTypes';
@@ -9,7 +10,7 @@ import { MyTestModule } from '@/platform/nativeModules';
 
 /** A semantic version as written, without the "v" or "=" prefixes the library would forgive. */
 export function isSemanticVersion(text: unknown): text is string {
-  return typeof text === 'string' && /^\d/.test(text) && semver.parse(text) != null;
+  return typeof text === 'string' && /^\d/.test(text) && parse(text) != null;
 }
 
 /**
@@ -18,7 +19,7 @@ export function isSemanticVersion(text: unknown): text is string {
  */
 export function isNewer(candidate: unknown, base: unknown): boolean | null {
   if (!isSemanticVersion(candidate) || !isSemanticVersion(base)) return null;
-  return semver.gt(candidate, base);
+  return gt(candidate, base);
 }
 
 /** Offered when the newest version beats both the skipped one (if any) and the installed one. */
