@@ -22,7 +22,9 @@ export const baselineBench: BenchModule = {
     for (const chunk of app.lazy) {
       const converter = /cn2t|opencc/i.test(chunk.file);
       rows.push({
-        metric: converter ? 'script converter chunk, lazy (gzip)' : `lazy chunk ${chunk.file.split('/').pop()} (gzip)`,
+        metric: converter
+          ? 'script converter chunk, lazy (gzip)'
+          : `lazy chunk ${chunk.file.split('/').pop()} (gzip)`,
         values: [kb(chunk.gzip)],
         unit: 'KB',
         note: 'not in the first load',

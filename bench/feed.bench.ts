@@ -12,7 +12,8 @@ const SCROLL_STEP = 50;
 
 async function waitForFirstRow(page: Page) {
   await page.waitForFunction(
-    () => (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen.feedRow !== undefined,
+    () =>
+      (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen.feedRow !== undefined,
     undefined,
     { timeout: 60000, polling: 100 },
   );
@@ -35,7 +36,10 @@ async function coldStart(ctx: BenchContext): Promise<ColdStart> {
   const bench = await ctx.openPage();
   try {
     await bench.context.addInitScript((selector: string) => {
-      (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch('feedRow', selector);
+      (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch(
+        'feedRow',
+        selector,
+      );
     }, FIRST_ROW);
     await bench.page.goto(ctx.appURL);
     await waitForFirstRow(bench.page);
@@ -75,7 +79,10 @@ async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
   const bench = await ctx.openPage();
   try {
     await bench.context.addInitScript((selector: string) => {
-      (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch('feedRow', selector);
+      (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch(
+        'feedRow',
+        selector,
+      );
     }, FIRST_ROW);
     await bench.page.goto(ctx.appURL);
     await waitForFirstRow(bench.page);
@@ -86,7 +93,9 @@ async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
       ({ pagesNeeded, step }) =>
         new Promise<Omit<ScrollRun, 'heapBefore' | 'heapAfter'>>((resolve) => {
           const list = document.querySelector('[data-testid="feed-0"]') as HTMLElement;
-          const bench = (window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }).__bench;
+          const bench = (
+            window as unknown as { __bench: { longTasks: { start: number; duration: number }[] } }
+          ).__bench;
           const startedAt = performance.now();
           const countNodes = () => document.getElementsByTagName('*').length;
           const nodesBefore = countNodes();
@@ -96,7 +105,11 @@ async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
           const pagesAnswered = () =>
             performance
               .getEntriesByType('resource')
-              .filter((entry) => entry.name.includes('/newApi/home/feeds') && (entry as PerformanceResourceTiming).responseEnd > 0)
+              .filter(
+                (entry) =>
+                  entry.name.includes('/newApi/home/feeds') &&
+                  (entry as PerformanceResourceTiming).responseEnd > 0,
+              )
               .map((entry) => Number(new URL(entry.name).searchParams.get('page')))
               .reduce((max, page) => Math.max(max, page), 0);
           const tick = (now: number) => {
@@ -190,7 +203,11 @@ export const feedBench: BenchModule = {
         ok: median(scrolls.map((s) => s.frameP95)) <= 17,
         note: `${median(scrolls.map((s) => s.frames))} frames, ${median(scrolls.map((s) => s.pages))} pages`,
       },
-      { metric: `scroll ${ROWS_TO_SCROLL} rows: DOM nodes before`, values: scrolls.map((s) => s.nodesBefore), unit: 'nodes' },
+      {
+        metric: `scroll ${ROWS_TO_SCROLL} rows: DOM nodes before`,
+        values: scrolls.map((s) => s.nodesBefore),
+        unit: 'nodes',
+      },
       {
         metric: `scroll ${ROWS_TO_SCROLL} rows: DOM nodes after`,
         values: scrolls.map((s) => s.nodesAfter),
@@ -199,8 +216,16 @@ export const feedBench: BenchModule = {
         ok: nodesAfter <= 1.25 * nodesBefore,
         note: `max seen ${median(scrolls.map((s) => s.nodesMax))}`,
       },
-      { metric: `scroll ${ROWS_TO_SCROLL} rows: JS heap before`, values: scrolls.map((s) => mb(s.heapBefore)), unit: 'MB' },
-      { metric: `scroll ${ROWS_TO_SCROLL} rows: JS heap after`, values: scrolls.map((s) => mb(s.heapAfter)), unit: 'MB' },
+      {
+        metric: `scroll ${ROWS_TO_SCROLL} rows: JS heap before`,
+        values: scrolls.map((s) => mb(s.heapBefore)),
+        unit: 'MB',
+      },
+      {
+        metric: `scroll ${ROWS_TO_SCROLL} rows: JS heap after`,
+        values: scrolls.map((s) => mb(s.heapAfter)),
+        unit: 'MB',
+      },
     ];
     ctx.medians.set('appFirstRow', firstRow);
     return rows;

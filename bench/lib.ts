@@ -63,7 +63,10 @@ export function percentile(values: number[], p: number): number {
 }
 
 /** Opens a fresh browser context at phone size with the CPU slowed down 4×. */
-export async function openThrottledPage(browser: Browser, options: { consent?: boolean } = {}): Promise<BenchPage> {
+export async function openThrottledPage(
+  browser: Browser,
+  options: { consent?: boolean } = {},
+): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, locale: 'zh-CN' });
   // tsx keeps function names with a helper the page does not have; give it a stand-in
   await context.addInitScript({ content: 'globalThis.__name = globalThis.__name || ((fn) => fn);' });
@@ -112,7 +115,8 @@ function installProbes() {
   performance.setResourceTimingBufferSize(100000);
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   } catch {
     // long tasks not reported by this browser
@@ -138,7 +142,9 @@ export function bundleSizes(distDir: string): {
   lazy: { file: string; raw: number; gzip: number }[];
 } {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const initial = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')));
+  const initial = new Set(
+    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')),
+  );
   const all = listFiles(distDir).filter((file) => file.endsWith('.js'));
   const size = (file: string) => {
     const bytes = readFileSync(path.join(distDir, file));

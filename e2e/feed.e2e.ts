@@ -110,9 +110,9 @@ test('tapping an ad twice reports click once', async () => {
 test('another column shows its articles and ends with "没有更多内容了～"', async () => {
   await openHome();
   await e2e.page.getByRole('tab', { name: '创投' }).click();
-  const index = await e2e.page.getByRole('tab').evaluateAll((tabs) =>
-    tabs.findIndex((tab) => tab.getAttribute('aria-label') === '创投'),
-  );
+  const index = await e2e.page
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.findIndex((tab) => tab.getAttribute('aria-label') === '创投'));
   await feed(index).waitFor();
   await feed(index).getByText('加载下一页').waitFor({ timeout: 15000 });
   for (let y = 0; y < 8000; y += 600) await scrollFeedTo(y, index);
@@ -124,7 +124,10 @@ test('another column shows its articles and ends with "没有更多内容了～"
 test('a failed page shows the error view and "重试" recovers', async () => {
   await e2e.dev.fault({ method: 'GET', path: '/newApi/home/feeds', kind: '500', times: 1 });
   await e2e.openApp('/');
-  await e2e.page.getByText('加载失败，请检查网络是否正常，网络权限是否开启').first().waitFor({ timeout: 20000 });
+  await e2e.page
+    .getByText('加载失败，请检查网络是否正常，网络权限是否开启')
+    .first()
+    .waitFor({ timeout: 20000 });
   await e2e.page.getByRole('button', { name: '重试' }).first().click();
   await e2e.page.getByTestId('card-strip').first().waitFor({ timeout: 15000 });
   assert.equal(await e2e.page.getByText('加载失败，请检查网络是否正常，网络权限是否开启').count(), 0);

@@ -20,7 +20,9 @@ import {
 type Sent = { url: string; body: any };
 
 /** The ad service at the fetch seam: ad-detail answers come from `detail`, events are recorded. */
-function fakeService(detail: () => Promise<Response> | Response = () => json({ success: true, data: test_img_big_ad_res })) {
+function fakeService(
+  detail: () => Promise<Response> | Response = () => json({ success: true, data: test_img_big_ad_res }),
+) {
   const sent: Sent[] = [];
   jest.spyOn(transport, 'fetch').mockImplementation(async (url, init) => {
     sent.push({ url, body: init.body ? JSON.parse(String(init.body)) : undefined });
@@ -47,7 +49,9 @@ let idSeq = 0;
 const freshId = () => `slot-${++idSeq}`;
 
 function layoutSlot(y: number, height: number) {
-  return fireEvent(screen.getByTestId('ad-slot'), 'layout', { nativeEvent: { layout: { x: 0, y, width: 360, height } } });
+  return fireEvent(screen.getByTestId('ad-slot'), 'layout', {
+    nativeEvent: { layout: { x: 0, y, width: 360, height } },
+  });
 }
 
 /** A scroll offset at which a list slot at `top` of `height` lies well inside the window. */
@@ -123,7 +127,10 @@ describe('ad loading', () => {
 
   it('a reply that arrives after the slot changed its id is neither shown nor cached', async () => {
     let answer!: (r: Response) => void;
-    const replies: Promise<Response>[] = [new Promise((resolve) => (answer = resolve)), new Promise(() => {})];
+    const replies: Promise<Response>[] = [
+      new Promise((resolve) => (answer = resolve)),
+      new Promise(() => {}),
+    ];
     const service = fakeService(() => replies.shift()!);
     const oldId = freshId();
     const view = await render(<AdView adId={oldId} />);
@@ -191,7 +198,10 @@ describe('opening an ad', () => {
 
   it('the download button reports downloadStart with [] when dmurl is absent and opens durl, not the ad', async () => {
     const service = fakeService();
-    const ad = withAd({ ctype: 2, durl: 'https://dl.example.com/app.apk', dmurl: undefined }, test_small_ad_res);
+    const ad = withAd(
+      { ctype: 2, durl: 'https://dl.example.com/app.apk', dmurl: undefined },
+      test_small_ad_res,
+    );
     await render(<AdView adId={freshId()} loadedAd={ad} isList />);
     await fireEvent.press(screen.getByRole('button', { name: '立即下载' }));
     await flush();
@@ -273,7 +283,9 @@ describe('visibility', () => {
     await act(() => eventBus.emit('listScroll', { y: inViewScroll(500) + 10 }));
     await flush();
     expect(opacity()).toBe(1);
-    expect(service.events()).toEqual([{ type: 'display', urls: test_img_big_ad_res.seatBid![0].bid![0].murl }]);
+    expect(service.events()).toEqual([
+      { type: 'display', urls: test_img_big_ad_res.seatBid![0].bid![0].murl },
+    ]);
   });
 
   it.each([
@@ -287,19 +299,22 @@ describe('visibility', () => {
   it.each([
     [300, 90],
     [100, 50],
-  ])('in a list the slot %p high turns visible exactly %p before its header clears the bottom edge', async (height, margin) => {
-    fakeService();
-    await render(<AdView adId={freshId()} loadedAd={test_img_big_ad_res} isList />);
-    const top = 2000;
-    await layoutSlot(top, height);
-    const { statusBarHeight: S, windowHeight: T, adHeaderHeight: A } = LayoutManager;
-    // visible when top + S − T − y + 96 + A + margin < 0
-    const edge = top + S - T + 96 + A + margin;
-    await act(() => eventBus.emit('listScroll', { y: edge - 0.5 }));
-    expect(opacity()).toBe(0.8);
-    await act(() => eventBus.emit('listScroll', { y: edge + 0.5 }));
-    expect(opacity()).toBe(1);
-  });
+  ])(
+    'in a list the slot %p high turns visible exactly %p before its header clears the bottom edge',
+    async (height, margin) => {
+      fakeService();
+      await render(<AdView adId={freshId()} loadedAd={test_img_big_ad_res} isList />);
+      const top = 2000;
+      await layoutSlot(top, height);
+      const { statusBarHeight: S, windowHeight: T, adHeaderHeight: A } = LayoutManager;
+      // visible when top + S − T − y + 96 + A + margin < 0
+      const edge = top + S - T + 96 + A + margin;
+      await act(() => eventBus.emit('listScroll', { y: edge - 0.5 }));
+      expect(opacity()).toBe(0.8);
+      await act(() => eventBus.emit('listScroll', { y: edge + 0.5 }));
+      expect(opacity()).toBe(1);
+    },
+  );
 
   it('on the article screen listens to detailScroll only', async () => {
     const service = fakeService();

@@ -24,12 +24,7 @@ import { CreativeType, firstAdRecord, openAd, startAdDownload } from './adServic
 import { judgeAdVisible, type SlotLayout } from './adVisibility';
 import { useAdSlot } from './useAdSlot';
 
-export {
-  test_img_big_ad_res,
-  test_mult_ad_res,
-  test_small_ad_res,
-  test_video_h_ad_res,
-} from './sampleAds';
+export { test_img_big_ad_res, test_mult_ad_res, test_small_ad_res, test_video_h_ad_res } from './sampleAds';
 
 export interface AdViewProps {
   /** key of the ad cache and the live table */
@@ -45,7 +40,10 @@ export interface AdViewProps {
 }
 
 /** Fixed height of a slot whose ad came with the feed, so the list does not jump when it lays out. */
-export function fixedAdHeight(templateid: number | undefined, windowWidth = LayoutManager.windowWidth): number | undefined {
+export function fixedAdHeight(
+  templateid: number | undefined,
+  windowWidth = LayoutManager.windowWidth,
+): number | undefined {
   const { adHeaderHeight } = LayoutManager;
   switch (templateid) {
     case CreativeType.VideoH:
@@ -173,7 +171,11 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
     case CreativeType.BigImage:
       media = (
         <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={ad.title || '广告'}>
-          <AiImage url={images[0] ?? ''} maxWidth={LayoutManager.containerWidth} imageStyle={styles.bigImage} />
+          <AiImage
+            url={images[0] ?? ''}
+            maxWidth={LayoutManager.containerWidth}
+            imageStyle={styles.bigImage}
+          />
         </Pressable>
       );
       break;
@@ -182,7 +184,12 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
   }
   return (
     <View>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={ad.title || '广告'} style={styles.header}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={ad.title || '广告'}
+        style={styles.header}
+      >
         <Text style={styles.title} numberOfLines={1}>
           {ad.title ?? ''}
         </Text>
@@ -203,7 +210,13 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={8} style={styles.close}>
+    <Pressable
+      onPress={onClose}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={8}
+      style={styles.close}
+    >
       <MaterialIcons name="close" size={16} color="#999" />
     </Pressable>
   );
@@ -261,7 +274,11 @@ function SmallImageAd({
           <MyImage
             url={image}
             small
-            imageStyle={{ width: articleItemImgWidth, height: (articleItemImgWidth * 2) / 3, borderRadius: 8 }}
+            imageStyle={{
+              width: articleItemImgWidth,
+              height: (articleItemImgWidth * 2) / 3,
+              borderRadius: 8,
+            }}
           />
         </View>
       </Pressable>

@@ -26,7 +26,13 @@ export function visibilityMargin(height: number | undefined): number {
  * Whether the slot counts as on screen for a scroll offset; undefined while no layout has
  * arrived (nothing changes then). Pure arithmetic on the stored layout, run on every scroll event.
  */
-export function judgeAdVisible({ scrollY, layout, templateid, isDetail, isList }: VisibilityInput): boolean | undefined {
+export function judgeAdVisible({
+  scrollY,
+  layout,
+  templateid,
+  isDetail,
+  isList,
+}: VisibilityInput): boolean | undefined {
   if (!layout) return undefined;
   const small = templateid === CreativeType.SmallImage;
   const headerAllowance = small ? 0 : LayoutManager.adHeaderHeight;
@@ -37,7 +43,15 @@ export function judgeAdVisible({ scrollY, layout, templateid, isDetail, isList }
   const T = LayoutManager.windowHeight;
   if (isDetail) {
     return (
-      top + S - T - scrollY + LayoutManager.fakeTabBarHeight + LayoutManager.articleToolBarHeight + headerAllowance + margin < 0
+      top +
+        S -
+        T -
+        scrollY +
+        LayoutManager.fakeTabBarHeight +
+        LayoutManager.articleToolBarHeight +
+        headerAllowance +
+        margin <
+      0
     );
   }
   if (isList) {

@@ -1,4 +1,9 @@
-const mockDevice = { deviceType: 1 as number | null, modelName: 'iPhone 15', manufacturer: 'Apple', osVersion: '18.1' };
+const mockDevice = {
+  deviceType: 1 as number | null,
+  modelName: 'iPhone 15',
+  manufacturer: 'Apple',
+  osVersion: '18.1',
+};
 
 jest.mock('expo-device', () => ({
   DeviceType: { UNKNOWN: 0, PHONE: 1, TABLET: 2, DESKTOP: 3, TV: 4 },

@@ -23,7 +23,8 @@ const TYPE_NAMES: Record<number, string> = {
 export const deviceFacts: DeviceFacts = {
   appVersion: () => Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '',
   model: () => Device.modelName ?? '',
-  deviceTypeName: () => (Device.deviceType == null ? 'unknown' : (TYPE_NAMES[Device.deviceType] ?? 'unknown')),
+  deviceTypeName: () =>
+    Device.deviceType == null ? 'unknown' : (TYPE_NAMES[Device.deviceType] ?? 'unknown'),
   manufacturer: async () => Device.manufacturer ?? '',
   userAgent: async () => {
     try {

@@ -15,7 +15,12 @@ const DEVICE_TYPE_CODES: Record<string, number> = {
 
 /** Wire code of a device-type name; names the ad service does not know give 0. */
 export function deviceTypeCode(name: string | null | undefined): number {
-  return (name != null && Object.prototype.hasOwnProperty.call(DEVICE_TYPE_CODES, name) && DEVICE_TYPE_CODES[name]) || 0;
+  return (
+    (name != null &&
+      Object.prototype.hasOwnProperty.call(DEVICE_TYPE_CODES, name) &&
+      DEVICE_TYPE_CODES[name]) ||
+    0
+  );
 }
 
 let kept: DeviceProfile | undefined;

@@ -12,7 +12,10 @@ export const test_img_big_ad_res: AdResponse = {
         {
           adid: 'ad-big-001',
           aurl: ['https://img.adsample.example/creative/big-1029x579.jpg'],
-          cmurl: ['https://track.adsample.example/click?c=big&s=1', 'https://track.adsample.example/click?c=big&s=2'],
+          cmurl: [
+            'https://track.adsample.example/click?c=big&s=1',
+            'https://track.adsample.example/click?c=big&s=2',
+          ],
           crid: 'cr-big-001',
           ctype: 1,
           curl: 'https://shop.example.com/goods/10001',
@@ -21,7 +24,10 @@ export const test_img_big_ad_res: AdResponse = {
           downsuccessurl: ['https://track.adsample.example/dlok?c=big&s=1'],
           id: 'bid-big-001',
           miniProgram: { mpPath: 'pages/goods/detail?id=10001', mpUserName },
-          murl: ['https://track.adsample.example/imp?c=big&s=1', 'https://track.adsample.example/imp?c=big&s=2'],
+          murl: [
+            'https://track.adsample.example/imp?c=big&s=1',
+            'https://track.adsample.example/imp?c=big&s=2',
+          ],
           nurl: 'https://win.adsample.example/notice?c=big&price=${AUCTION_PRICE}',
           price: 300,
           source: '样例商城',
@@ -42,7 +48,10 @@ export const test_small_ad_res: AdResponse = {
         {
           adid: 'ad-small-001',
           aurl: ['https://img.adsample.example/creative/small-216x144.jpg'],
-          cmurl: ['https://track.adsample.example/click?c=small&s=1', 'https://track.adsample.example/click?c=small&s=2'],
+          cmurl: [
+            'https://track.adsample.example/click?c=small&s=1',
+            'https://track.adsample.example/click?c=small&s=2',
+          ],
           crid: 'cr-small-001',
           ctype: 1,
           curl: 'https://shop.example.com/goods/10002',
@@ -51,7 +60,10 @@ export const test_small_ad_res: AdResponse = {
           downsuccessurl: ['https://track.adsample.example/dlok?c=small&s=1'],
           id: 'bid-small-001',
           miniProgram: { mpPath: 'pages/goods/detail?id=10002', mpUserName },
-          murl: ['https://track.adsample.example/imp?c=small&s=1', 'https://track.adsample.example/imp?c=small&s=2'],
+          murl: [
+            'https://track.adsample.example/imp?c=small&s=1',
+            'https://track.adsample.example/imp?c=small&s=2',
+          ],
           nurl: 'https://win.adsample.example/notice?c=small&price=${AUCTION_PRICE}',
           price: 300,
           source: '样例商城',
@@ -76,7 +88,10 @@ export const test_mult_ad_res: AdResponse = {
             'https://img.adsample.example/creative/mult-2-300x200.jpg',
             'https://img.adsample.example/creative/mult-3-300x200.jpg',
           ],
-          cmurl: ['https://track.adsample.example/click?c=mult&s=1', 'https://track.adsample.example/click?c=mult&s=2'],
+          cmurl: [
+            'https://track.adsample.example/click?c=mult&s=1',
+            'https://track.adsample.example/click?c=mult&s=2',
+          ],
           crid: 'cr-mult-001',
           ctype: 1,
           curl: 'https://shop.example.com/goods/10003',
@@ -85,7 +100,10 @@ export const test_mult_ad_res: AdResponse = {
           downsuccessurl: ['https://track.adsample.example/dlok?c=mult&s=1'],
           id: 'bid-mult-001',
           miniProgram: { mpPath: 'pages/goods/detail?id=10003', mpUserName },
-          murl: ['https://track.adsample.example/imp?c=mult&s=1', 'https://track.adsample.example/imp?c=mult&s=2'],
+          murl: [
+            'https://track.adsample.example/imp?c=mult&s=1',
+            'https://track.adsample.example/imp?c=mult&s=2',
+          ],
           nurl: 'https://win.adsample.example/notice?c=mult&price=${AUCTION_PRICE}',
           price: 300,
           source: '样例商城',
@@ -106,7 +124,10 @@ export const test_video_h_ad_res: AdResponse = {
         {
           adid: 'ad-video-001',
           aurl: ['https://img.adsample.example/creative/video-poster-1280x720.jpg'],
-          cmurl: ['https://track.adsample.example/click?c=video&s=1', 'https://track.adsample.example/click?c=video&s=2'],
+          cmurl: [
+            'https://track.adsample.example/click?c=video&s=1',
+            'https://track.adsample.example/click?c=video&s=2',
+          ],
           crid: 'cr-video-001',
           ctype: 1,
           curl: 'https://shop.example.com/goods/10004',
@@ -114,7 +135,10 @@ export const test_video_h_ad_res: AdResponse = {
           finishvideomurl: ['https://track.adsample.example/vend?c=video&s=1'],
           id: 'bid-video-001',
           miniProgram: { mpPath: 'pages/goods/detail?id=10004', mpUserName },
-          murl: ['https://track.adsample.example/imp?c=video&s=1', 'https://track.adsample.example/imp?c=video&s=2'],
+          murl: [
+            'https://track.adsample.example/imp?c=video&s=1',
+            'https://track.adsample.example/imp?c=video&s=2',
+          ],
           nurl: 'https://win.adsample.example/notice?c=video&price=${AUCTION_PRICE}',
           playvideomurl: ['https://track.adsample.example/vstart?c=video&s=1'],
           price: 300,

@@ -41,7 +41,8 @@ function service(answers: Record<string, Answer>) {
   return {
     urls,
     paths: () => urls.map((u) => u.pathname),
-    feedPages: () => urls.filter((u) => u.pathname === '/newApi/home/feeds').map((u) => u.searchParams.get('page')),
+    feedPages: () =>
+      urls.filter((u) => u.pathname === '/newApi/home/feeds').map((u) => u.searchParams.get('page')),
   };
 }
 
@@ -98,7 +99,10 @@ describe('row keys', () => {
 describe('the first column', () => {
   it('uses the featured feed with the device profile, whatever its name, and never ends', async () => {
     const api = service({
-      '/newApi/home/feeds': (url) => ({ articles: feedPage(Number(url.searchParams.get('page'))), cardArticles: [] }),
+      '/newApi/home/feeds': (url) => ({
+        articles: feedPage(Number(url.searchParams.get('page'))),
+        cardArticles: [],
+      }),
     });
     await showColumn(menu('头条'), 0);
     await screen.findByText('第1页第0条');
@@ -124,7 +128,11 @@ describe('the first column', () => {
         // the tall window asks for more at once; page 3 stays outstanding so the list stops there
         if (page >= 3) return new Promise(() => {});
         // page 2's position 0 is row 20, an ad; page 1's row 10 carries page 2's strip
-        return { articles: feedPage(page, page === 2 ? [0] : [3]), cardTitle: `标题${page}`, cardArticles: cards(page) };
+        return {
+          articles: feedPage(page, page === 2 ? [0] : [3]),
+          cardTitle: `标题${page}`,
+          cardArticles: cards(page),
+        };
       },
     });
     await showColumn(menu('精选'), 0);
@@ -137,7 +145,9 @@ describe('the first column', () => {
   });
 
   it('a card opens its article', async () => {
-    service({ '/newApi/home/feeds': () => ({ articles: feedPage(1), cardTitle: '精选卡片', cardArticles: cards(1) }) });
+    service({
+      '/newApi/home/feeds': () => ({ articles: feedPage(1), cardTitle: '精选卡片', cardArticles: cards(1) }),
+    });
     await showColumn(menu('精选'), 0);
     await fireEvent.press(await screen.findByRole('button', { name: '卡片1' }));
     await screen.findByText('ArticleDetail {"id":"card-1"}');
@@ -146,7 +156,8 @@ describe('the first column', () => {
   it('a first-column answer without cardArticles shows the error view; "重试" loads the page again', async () => {
     let fail = true;
     service({
-      '/newApi/home/feeds': () => (fail ? { articles: feedPage(1) } : { articles: feedPage(1), cardArticles: [] }),
+      '/newApi/home/feeds': () =>
+        fail ? { articles: feedPage(1) } : { articles: feedPage(1), cardArticles: [] },
     });
     await showColumn(menu('精选'), 0);
     await screen.findByText('加载失败，请检查网络是否正常，网络权限是否开启');
@@ -217,7 +228,13 @@ describe('the first column', () => {
     await screen.findByText('第1页第0条');
     const list = screen.getByTestId('feed-0');
     for (const y of [10, 250]) {
-      await fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 5000 }, layoutMeasurement: { width: 400, height: 800 } } });
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 5000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
     }
     off();
     expect(seen).toEqual([10, 250]);
@@ -233,7 +250,18 @@ describe('other columns', () => {
     const url = api.urls.find((u) => u.pathname === '/columns/getArticleList')!;
     expect(url.searchParams.get('colName')).toBe('科技');
     expect([...url.searchParams.keys()]).toEqual([
-      'ifHome', 'status', 'channels', 'pageIndex', 'pageSize', 'orderBy', 'orderType', 'colName', '_with', 'adReqData', 'adIndex', 'loadAd',
+      'ifHome',
+      'status',
+      'channels',
+      'pageIndex',
+      'pageSize',
+      'orderBy',
+      'orderType',
+      'colName',
+      '_with',
+      'adReqData',
+      'adIndex',
+      'loadAd',
     ]);
   });
 
@@ -256,7 +284,9 @@ describe('other columns', () => {
     const api = service({
       '/columns/getArticleList': () => ({ data: feedPage(1), page: { totalSize: 100 } }),
       '/rest/bannerItems': () => ({
-        data: { HEADLINE_1: [{ type: 'article', url: 'https://x.example/article/77', picUrl: '', title: '横幅一' }] },
+        data: {
+          HEADLINE_1: [{ type: 'article', url: 'https://x.example/article/77', picUrl: '', title: '横幅一' }],
+        },
       }),
     });
     await showColumn(menu('精选'), 2);
@@ -273,7 +303,9 @@ describe('other columns', () => {
     const toast = jest.spyOn(WToast, 'show');
     service({
       '/columns/getArticleList': () => ({ data: feedPage(1), page: { totalSize: 100 } }),
-      '/rest/bannerItems': () => ({ data: { HEADLINE_1: [{ type: 'other', url: '', picUrl: '', title: '横幅二' }] } }),
+      '/rest/bannerItems': () => ({
+        data: { HEADLINE_1: [{ type: 'other', url: '', picUrl: '', title: '横幅二' }] },
+      }),
     });
     await showColumn(menu('精选'), 1);
     await fireEvent.press(await screen.findByRole('button', { name: '横幅二' }));
@@ -286,7 +318,12 @@ describe('other columns', () => {
     const api = service({
       '/columns/getArticleList': () => ({ data: feedPage(1), page: { totalSize: 100 } }),
       '/newApi/activity/videoActivities': () =>
-        Array.from({ length: 5 }, (_, i) => ({ type: i === 1 ? 'other' : 'video', url: `/v/${i}`, picUrl: '', name: `视频${i}` })),
+        Array.from({ length: 5 }, (_, i) => ({
+          type: i === 1 ? 'other' : 'video',
+          url: `/v/${i}`,
+          picUrl: '',
+          name: `视频${i}`,
+        })),
     });
     await showColumn(menu('视频'), 3);
     await screen.findByRole('button', { name: '视频0' });

@@ -38,7 +38,13 @@ export function ColumnPager({ menus, curMenuIndex, menuMap, selectMenu }: Column
       }}
     >
       {menus.map((menu, index) => (
-        <ColumnPage key={menu.id ?? index} menu={menu} index={index} menuMap={menuMap} mounted={isMounted(index)} />
+        <ColumnPage
+          key={menu.id ?? index}
+          menu={menu}
+          index={index}
+          menuMap={menuMap}
+          mounted={isMounted(index)}
+        />
       ))}
     </PagerView>
   );

@@ -87,7 +87,14 @@ export function ColumnPager({ menus, curMenuIndex, menuMap, selectMenu }: Column
       if (e.pointerType === 'mouse' && e.button !== 0) return;
       const frameNode = frame.current as unknown as Element | null;
       if (e.pointerType !== 'mouse' && insideSidewaysScroller(e.target, frameNode)) return;
-      drag.current = { pointerId: e.pointerId, pointerType: e.pointerType, x: e.clientX, y: e.clientY, dx: 0, horizontal: null };
+      drag.current = {
+        pointerId: e.pointerId,
+        pointerType: e.pointerType,
+        x: e.clientX,
+        y: e.clientY,
+        dx: 0,
+        horizontal: null,
+      };
     },
     onPointerMove: ({ nativeEvent: e }: DomPointer) => {
       const current = drag.current;
@@ -129,7 +136,13 @@ export function ColumnPager({ menus, curMenuIndex, menuMap, selectMenu }: Column
     <View ref={frame} style={[styles.fill, styles.frame]} {...(handlers as object)} testID="column-pager">
       <View ref={track} style={[styles.track, { width: width * count }]}>
         {menus.map((menu, index) => (
-          <ColumnPage key={menu.id ?? index} menu={menu} index={index} menuMap={menuMap} mounted={isMounted(index)} />
+          <ColumnPage
+            key={menu.id ?? index}
+            menu={menu}
+            index={index}
+            menuMap={menuMap}
+            mounted={isMounted(index)}
+          />
         ))}
       </View>
     </View>

@@ -39,13 +39,21 @@ async function renderPager(curMenuIndex: number, selectMenu = jest.fn()) {
   document.body.appendChild(host);
   root = createRoot(host);
   await act(async () =>
-    root!.render(<ColumnPager menus={menus} curMenuIndex={curMenuIndex} menuMap={{}} selectMenu={selectMenu} />),
+    root!.render(
+      <ColumnPager menus={menus} curMenuIndex={curMenuIndex} menuMap={{}} selectMenu={selectMenu} />,
+    ),
   );
   return { selectMenu, frame: host.querySelector('[data-testid="column-pager"]')! };
 }
 
 function pointer(target: EventTarget, type: string, clientX: number, clientY = 300, pointerType = 'mouse') {
-  const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY, buttons: type === 'pointerup' ? 0 : 1 });
+  const event = new MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    clientX,
+    clientY,
+    buttons: type === 'pointerup' ? 0 : 1,
+  });
   Object.defineProperty(event, 'pointerId', { value: 1 });
   Object.defineProperty(event, 'pointerType', { value: pointerType });
   act(() => {
@@ -55,7 +63,8 @@ function pointer(target: EventTarget, type: string, clientX: number, clientY = 3
 
 function drag(frame: Element, dx: number, dy = 0, pointerType = 'mouse') {
   pointer(frame, 'pointerdown', 500, 300, pointerType);
-  for (const share of [0.25, 0.5, 1]) pointer(frame, 'pointermove', 500 + dx * share, 300 + dy * share, pointerType);
+  for (const share of [0.25, 0.5, 1])
+    pointer(frame, 'pointermove', 500 + dx * share, 300 + dy * share, pointerType);
   pointer(frame, 'pointerup', 500 + dx, 300 + dy, pointerType);
 }
 

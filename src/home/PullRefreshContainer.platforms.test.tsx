@@ -13,7 +13,9 @@ function FakeList({
   ref?: Ref<unknown>;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
-  useImperativeHandle(ref, () => ({ scrollToOffset: ({ offset }: { offset: number }) => scrolledTo.push(offset) }));
+  useImperativeHandle(ref, () => ({
+    scrollToOffset: ({ offset }: { offset: number }) => scrolledTo.push(offset),
+  }));
   return <View testID="list" {...({ onScroll } as object)} />;
 }
 

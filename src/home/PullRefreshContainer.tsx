@@ -3,7 +3,13 @@ import { type GestureResponderEvent, RefreshControl, StyleSheet, View } from 're
 
 import { LayoutManager } from '@/app/LayoutManager';
 
-import { pullEnd, pullMove, pullStart, type PullRefreshContainerProps, usePullList } from './PullRefreshContainerGesture';
+import {
+  pullEnd,
+  pullMove,
+  pullStart,
+  type PullRefreshContainerProps,
+  usePullList,
+} from './PullRefreshContainerGesture';
 
 export type { PullRefreshContainerProps } from './PullRefreshContainerGesture';
 

@@ -1,7 +1,13 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { pullEnd, pullMove, pullStart, type PullRefreshContainerProps, usePullList } from './PullRefreshContainerGesture';
+import {
+  pullEnd,
+  pullMove,
+  pullStart,
+  type PullRefreshContainerProps,
+  usePullList,
+} from './PullRefreshContainerGesture';
 
 export type { PullRefreshContainerProps } from './PullRefreshContainerGesture';
 

@@ -32,7 +32,8 @@ export function pullMove(dy: number, scrollTo: (y: number) => void): void {
   }
   if (pullState.offset !== 0) return;
   if (dy > 4) {
-    if (pullState.moving && pullState.atTop) pullState.step = Math.min(PULL_TOP_STEP, Math.floor(dy / PULL_STEP));
+    if (pullState.moving && pullState.atTop)
+      pullState.step = Math.min(PULL_TOP_STEP, Math.floor(dy / PULL_STEP));
   } else {
     scrollTo(-dy);
   }
