@@ -1,13 +1,13 @@
-import { Modal, Platform, Pressable, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, StatusBar, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { VersionRecord } from '@/app/apiTypes';
 import type { AppNavigation } from '@/app/routes';
 import { storage } from '@/app/storage';
 import { Text } from '@/app/theme/Text';
-import { theme } from '@/app/theme/ThemeProvider';
+
 import { AppWebView } from '@/platform/AppWebView';
 
-const PRIMARY = theme.getPrimaryColor();
+import { DialogButton } from './DialogButton';
 
 /**
  * The release notes as a document of their own. They come from the service as HTML, so the
@@ -69,30 +69,9 @@ export function NewVersionDialog({ visible, record, onHide, navigation }: NewVer
             />
           </View>
           <View style={styles.footer}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="跳过此版本"
-              style={styles.button}
-              onPress={skip}
-            >
-              <Text style={styles.plainLabel}>跳过此版本</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              style={styles.button}
-              onPress={onHide}
-            >
-              <Text style={styles.plainLabel}>关闭</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="去下载"
-              style={[styles.button, styles.filled]}
-              onPress={download}
-            >
-              <Text style={styles.filledLabel}>去下载</Text>
-            </Pressable>
+            <DialogButton label="跳过此版本" height={40} onPress={skip} />
+            <DialogButton label="关闭" height={40} onPress={onHide} />
+            <DialogButton label="去下载" height={40} onPress={download} filled />
           </View>
         </View>
       </View>
@@ -132,14 +111,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
   },
-  button: {
-    height: 40,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filled: { backgroundColor: PRIMARY },
-  plainLabel: { color: PRIMARY, fontSize: 14 },
-  filledLabel: { color: '#fff', fontSize: 14 },
 });

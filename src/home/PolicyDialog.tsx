@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { Text } from '@/app/theme/Text';
-import { theme, useTheme } from '@/app/theme/ThemeProvider';
+import { useTheme } from '@/app/theme/ThemeProvider';
 
-const PRIMARY = theme.getPrimaryColor();
+import { DialogButton } from './DialogButton';
 
 export const POLICY_TEXT = [
   '请你务必审慎阅读、充分理解' +
@@ -57,22 +57,8 @@ export function PolicyDialog({ visible, onAgree, onClose, onOpenPrivacy, onOpenP
             </Pressable>
           </View>
           <View style={styles.footer}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
-              style={styles.button}
-              onPress={onClose}
-            >
-              <Text style={styles.plainLabel}>关闭</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="同意"
-              style={[styles.button, styles.filled]}
-              onPress={onAgree}
-            >
-              <Text style={styles.filledLabel}>同意</Text>
-            </Pressable>
+            <DialogButton label="关闭" height={36} onPress={onClose} />
+            <DialogButton label="同意" height={36} onPress={onAgree} filled />
           </View>
         </View>
       </View>
@@ -98,14 +84,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
   },
-  button: {
-    height: 36,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filled: { backgroundColor: PRIMARY },
-  plainLabel: { color: PRIMARY, fontSize: 14 },
-  filledLabel: { color: '#fff', fontSize: 14 },
 });

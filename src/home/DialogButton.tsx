@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Text } from '@/app/theme/Text';
+import { theme } from '@/app/theme/ThemeProvider';
+
+// fixed green: the start-up dialogs keep the publisher's colour whatever the theme colour
+const PRIMARY = theme.getPrimaryColor();
+
+/** A footer button of the start-up dialogs: plain green text, or white on green when `filled`. */
+export function DialogButton({
+  label,
+  onPress,
+  filled = false,
+  height,
+}: {
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+  height: number;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.button, { height }, filled && styles.filled]}
+      onPress={onPress}
+    >
+      <Text style={filled ? styles.filledLabel : styles.plainLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  filled: { backgroundColor: PRIMARY },
+  plainLabel: { color: PRIMARY, fontSize: 14 },
+  filledLabel: { color: '#fff', fontSize: 14 },
+});
