@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
 import { LogoIcon } from '../frames/LogoIcon';
 import { AppIcon } from '../icons/AppIcon';
 import { useTheme } from '../theme/ThemeProvider';
+import { FixedImage } from './FixedImage';
 import { upgradeImageAddress } from './imageAddress';
 
 export interface MyImageProps {
@@ -29,9 +30,9 @@ function MyImageFor({ url, imageProps = {}, imageStyle = {}, small = false }: My
   return (
     <View style={box} testID="my-image">
       {url ? (
-        <Image
-          {...imageProps}
-          source={{ uri: upgradeImageAddress(url) }}
+        <FixedImage
+          uri={upgradeImageAddress(url)}
+          imageProps={imageProps}
           style={imageStyle}
           onLoadEnd={() => setLoading(false)}
           onError={() => setFailed(true)}
