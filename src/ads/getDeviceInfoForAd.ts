@@ -54,6 +54,11 @@ export async function getDeviceInfoForAd(): Promise<DeviceProfile> {
   return profile;
 }
 
+/** The profile once gathered, without waiting; undefined before the first gathering ends. */
+export function keptDeviceInfoForAd(): DeviceProfile | undefined {
+  return kept;
+}
+
 /** Forgets the kept profile; tests only. */
 export function resetDeviceInfoForTests(): void {
   kept = undefined;

@@ -28,7 +28,7 @@ import {
 
 import { AdSlotOffset } from '@/ads/AdSlotOffset';
 import { AdView } from '@/ads/AdView';
-import { getDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
+import { getDeviceInfoForAd, keptDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
 import { endpoints } from '@/app/api';
 import type {
   AdEntry,
@@ -121,6 +121,9 @@ function isEntry(entry: unknown): entry is FeedEntry {
 
 /** Schemes that would run script in the app's own context if handed to the browser. */
 const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript|file):/i;
+
+// the profile is gathered while the first screen draws, ready for the first page's request
+void getDeviceInfoForAd();
 
 /** Height of the list's header (the band under the app bar plus banners) for the ad rows' offsets. */
 const HeaderHeight = createContext(0);
@@ -240,7 +243,8 @@ function FeedColumn({
       setEnded(false);
       feedBusy.value = true;
       const before = rowsRef.current;
-      const profile = await getDeviceInfoForAd();
+      // once known the profile is used at once, so the request leaves before the screen redraws
+      const profile = keptDeviceInfoForAd() ?? (await getDeviceInfoForAd());
       let answer: PageAnswer | undefined;
       if (isFirst) {
         const result = await endpoints.homeFeeds.call({ page: n, adReqData: profile });
@@ -319,15 +323,15 @@ function FeedColumn({
         );
       }
       const strip = isFirst && position % 10 === 0 ? cards[position / 10 + 1] : undefined;
+      const row = (
+        <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickHomeItem} />
+      );
+      // most rows are the article alone: no wrapper to build and lay out
+      if (!strip || strip.articles.length === 0) return row;
       return (
         <View>
-          {strip && strip.articles.length > 0 && <CardStripView strip={strip} navigation={navigation} />}
-          <ArticleListItem
-            item={item}
-            index={position}
-            navigation={navigation}
-            canClickItem={canClickHomeItem}
-          />
+          <CardStripView strip={strip} navigation={navigation} />
+          {row}
         </View>
       );
     },
