@@ -1,3 +1,4 @@
+import { Platform, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 /** The six panels of the app's logo on its 689 × 623 canvas. */
@@ -34,7 +35,28 @@ export function LogoDrawing({
   );
 }
 
+/** The same drawing as a picture address, for the browser. */
+const LOGO_ICON_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}">` +
+    Object.values(LOGO_PANELS)
+      .map((d) => `<path d="${d}" fill="#D8D8D8"/>`)
+      .join('') +
+    '</svg>',
+)}")`;
+
 /** The logo in light grey; images show it while they load. */
 export function LogoIcon({ scale = 0.2 }: { scale?: number }) {
-  return <LogoDrawing width={LOGO_WIDTH * scale} height={LOGO_HEIGHT * scale} color="#D8D8D8" />;
+  const width = LOGO_WIDTH * scale;
+  const height = LOGO_HEIGHT * scale;
+  if (Platform.OS === 'web') {
+    // every list row that is reused shows this while its picture loads: one styled box is far
+    // cheaper for the browser to build than live vector nodes
+    return (
+      <View
+        style={{ width, height, backgroundImage: LOGO_ICON_PICTURE, backgroundSize: '100% 100%' } as object}
+        testID="logo-icon"
+      />
+    );
+  }
+  return <LogoDrawing width={width} height={height} color="#D8D8D8" />;
 }
