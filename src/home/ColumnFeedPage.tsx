@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useEffectEvent,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -52,7 +53,7 @@ import { WToast } from '@/app/WToast';
 import { AppWebView } from '@/platform/AppWebView';
 import { eventBus } from '@/platform/eventBus';
 
-import { ArticleListItem } from './ArticleListItem';
+import { ArticleListItem, type ArticleListItemProps } from './ArticleListItem';
 import { feedBusy } from './ColumnPagerFlags';
 import { canClickHomeItem } from './homeSwipe';
 import { LoadMoreView } from './LoadMoreView';
@@ -129,6 +130,8 @@ void getDeviceInfoForAd();
 const HeaderHeight = createContext(0);
 /** Whether the row at an index is an ad; stable, so cells do not redraw when rows arrive. */
 const RowKinds = createContext<{ isAd(index: number): boolean }>({ isAd: () => true });
+/** The first column's card strips by page; only the rows that carry a strip read them. */
+const CardStrips = createContext<Record<number, CardStrip>>({});
 
 /**
  * Each row sits in a positioned cell; the cell's top within the list content is handed to the
@@ -322,20 +325,20 @@ function FeedColumn({
           />
         );
       }
-      const strip = isFirst && position % 10 === 0 ? cards[position / 10 + 1] : undefined;
-      const row = (
-        <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickHomeItem} />
-      );
-      // most rows are the article alone: no wrapper to build and lay out
-      if (!strip || strip.articles.length === 0) return row;
+      if (isFirst && position % 10 === 0) {
+        return <StripRow item={item} position={position} navigation={navigation} />;
+      }
       return (
-        <View>
-          <CardStripView strip={strip} navigation={navigation} />
-          {row}
-        </View>
+        <ArticleListItem
+          item={item}
+          index={position}
+          navigation={navigation}
+          canClickItem={canClickHomeItem}
+        />
       );
     },
-    [isFirst, cards, navigation],
+    // stable while pages arrive, so the rows already shown are not drawn again
+    [isFirst, navigation],
   );
 
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -346,66 +349,73 @@ function FeedColumn({
     setHeaderHeight(event.nativeEvent.layout.height);
   }, []);
 
-  const header = (
-    <View onLayout={onHeaderLayout}>
-      <View style={{ height: LayoutManager.listPaddingTop }} />
-      {name === '精选' && banners.length > 0 && (
-        <SlideShow
-          slides={banners.map((b) => ({ picUrl: b.picUrl, title: b.title }))}
-          pressedOpacity={0.6}
-          onPress={(i) => openBanner(banners[i], navigation)}
-          label="banner"
-        />
-      )}
-      {name === '视频' && videos.length > 0 && (
-        <SlideShow
-          slides={videos.map((v) => ({ picUrl: v.picUrl, title: v.name }))}
-          onPress={(i) => openVideo(videos[i], navigation)}
-          label="video"
-        />
-      )}
-    </View>
+  const header = useMemo(
+    () => (
+      <View onLayout={onHeaderLayout}>
+        <View style={{ height: LayoutManager.listPaddingTop }} />
+        {name === '精选' && banners.length > 0 && (
+          <SlideShow
+            slides={banners.map((b) => ({ picUrl: b.picUrl, title: b.title }))}
+            pressedOpacity={0.6}
+            onPress={(i) => openBanner(banners[i], navigation)}
+            label="banner"
+          />
+        )}
+        {name === '视频' && videos.length > 0 && (
+          <SlideShow
+            slides={videos.map((v) => ({ picUrl: v.picUrl, title: v.name }))}
+            onPress={(i) => openVideo(videos[i], navigation)}
+            label="video"
+          />
+        )}
+      </View>
+    ),
+    [name, banners, videos, navigation, onHeaderLayout],
   );
 
-  const footer = (
-    <View style={styles.footer}>
-      {error !== '' && <ErrorView text={error} onRetry={retry} />}
-      {loading ? (
-        <LogoLoading height={page === 1 ? 560 : 160} />
-      ) : error !== '' ? (
-        <View style={styles.errorSpace} />
-      ) : ended ? (
-        <View style={styles.endBox}>
-          <Text style={styles.endText}>没有更多内容了～</Text>
-        </View>
-      ) : (
-        <LoadMoreView onClick={nextPage} />
-      )}
-    </View>
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        {error !== '' && <ErrorView text={error} onRetry={retry} />}
+        {loading ? (
+          <LogoLoading height={page === 1 ? 560 : 160} />
+        ) : error !== '' ? (
+          <View style={styles.errorSpace} />
+        ) : ended ? (
+          <View style={styles.endBox}>
+            <Text style={styles.endText}>没有更多内容了～</Text>
+          </View>
+        ) : (
+          <LoadMoreView onClick={nextPage} />
+        )}
+      </View>
+    ),
+    [error, retry, loading, page, ended, nextPage],
   );
 
   return (
     <HeaderHeight.Provider value={headerHeight}>
       <RowKinds.Provider value={rowKinds}>
-        <FeedPullToRefresh onRefresh={refresh}>
-          <FlashList
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={rowKeyOf}
-            getItemType={itemTypeOf}
-            extraData={cards}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            CellRendererComponent={FeedCell}
-            onEndReached={onEndReached}
-            onEndReachedThreshold={0.8}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            maintainVisibleContentPosition={{ disabled: true }}
-            style={styles.list}
-            testID={`feed-${index}`}
-          />
-        </FeedPullToRefresh>
+        <CardStrips.Provider value={cards}>
+          <FeedPullToRefresh onRefresh={refresh}>
+            <FlashList
+              data={rows}
+              renderItem={renderItem}
+              keyExtractor={rowKeyOf}
+              getItemType={itemTypeOf}
+              ListHeaderComponent={header}
+              ListFooterComponent={footer}
+              CellRendererComponent={FeedCell}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.8}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              maintainVisibleContentPosition={{ disabled: true }}
+              style={styles.list}
+              testID={`feed-${index}`}
+            />
+          </FeedPullToRefresh>
+        </CardStrips.Provider>
       </RowKinds.Provider>
     </HeaderHeight.Provider>
   );
@@ -509,6 +519,30 @@ const SlideShow = memo(function SlideShow({
         </View>
       ))}
     </ScrollView>
+  );
+});
+
+/** Rows 0, 10, 20 … of the first column: the article under its page's card strip, when there is one. */
+const StripRow = memo(function StripRow({
+  item,
+  position,
+  navigation,
+}: {
+  item: ArticleListItemProps['item'];
+  position: number;
+  navigation: AppNavigation;
+}) {
+  const strip = useContext(CardStrips)[position / 10 + 1];
+  const row = (
+    <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickHomeItem} />
+  );
+  // most rows are the article alone: no wrapper to build and lay out
+  if (!strip || strip.articles.length === 0) return row;
+  return (
+    <View>
+      <CardStripView strip={strip} navigation={navigation} />
+      {row}
+    </View>
   );
 });
 
