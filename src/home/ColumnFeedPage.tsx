@@ -160,7 +160,7 @@ function FeedCell({
   // only it pays for layout notices, each of which costs a layout pass in the browser.
   const watchSize = index === undefined || kinds.isAd(index);
   return (
-    <View ref={ref} style={style} onLayout={watchSize ? onLayout : undefined} {...rest}>
+    <View ref={ref} style={[style, styles.cell]} onLayout={watchSize ? onLayout : undefined} {...rest}>
       <AdSlotOffset.Provider value={header + top}>{children}</AdSlotOffset.Provider>
     </View>
   );
@@ -602,6 +602,9 @@ const CardStripView = memo(function CardStripView({
 });
 
 const styles = StyleSheet.create({
+  // what changes inside a row (a reused row's new content, a picture arriving) is laid out and
+  // painted within the row, never around it
+  cell: { contain: 'layout paint style' } as object,
   list: { height: LayoutManager.windowHeight },
   adRow: { marginBottom: 12 },
   footer: { minHeight: 320 },
