@@ -1,7 +1,15 @@
 // The home feed: cold start to the first feed row, and a long scroll through 1,000 rows.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { median, paintTimes, percentile, type BenchContext, type BenchModule, type BenchRow } from './lib';
+import {
+  median,
+  paintTimes,
+  percentile,
+  type BenchContext,
+  type BenchModule,
+  type BenchPage,
+  type BenchRow,
+} from './lib';
 
 /** The first article row of the first column (not a banner or a card). */
 const FIRST_ROW = '[data-testid="feed-0"] [data-testid="article-texts"]';
@@ -32,17 +40,22 @@ interface ColdStart {
   firstPaint: number;
 }
 
+/** Loads the app, noting when the first feed row appears. */
+async function openFeed(ctx: BenchContext, bench: BenchPage): Promise<void> {
+  await bench.context.addInitScript((selector: string) => {
+    (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch(
+      'feedRow',
+      selector,
+    );
+  }, FIRST_ROW);
+  await bench.page.goto(ctx.appURL);
+  await waitForFirstRow(bench.page);
+}
+
 async function coldStart(ctx: BenchContext): Promise<ColdStart> {
   const bench = await ctx.openPage();
   try {
-    await bench.context.addInitScript((selector: string) => {
-      (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch(
-        'feedRow',
-        selector,
-      );
-    }, FIRST_ROW);
-    await bench.page.goto(ctx.appURL);
-    await waitForFirstRow(bench.page);
+    await openFeed(ctx, bench);
     const timing = await bench.page.evaluate(() => {
       const seen = (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen;
       const feed = performance
@@ -78,14 +91,7 @@ interface ScrollRun {
 async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
   const bench = await ctx.openPage();
   try {
-    await bench.context.addInitScript((selector: string) => {
-      (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch(
-        'feedRow',
-        selector,
-      );
-    }, FIRST_ROW);
-    await bench.page.goto(ctx.appURL);
-    await waitForFirstRow(bench.page);
+    await openFeed(ctx, bench);
     // let the start settle (pictures, the first ad answers) before measuring
     await bench.page.waitForTimeout(1500);
     const heapBefore = await heapUsed(bench.cdp);
