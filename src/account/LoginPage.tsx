@@ -7,6 +7,7 @@ import type { SignInAnswer } from '@/app/apiTypes';
 import { CommonPage } from '@/app/frames/CommonPage';
 import { IconButton } from '@/app/frames/IconButton';
 import { AppIcon } from '@/app/icons/AppIcon';
+import { useRouteCallback } from '@/app/routeCallbacks';
 import type { AppScreenProps } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
 import { useLang, useTheme } from '@/app/theme/ThemeProvider';
@@ -27,7 +28,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   const { theme } = useTheme();
   const { $_text } = useLang();
   const primary = theme.colors.primary;
-  const onBack = route.params?.onBack;
+  const onBack = useRouteCallback(route.params?.onBack);
 
   const [mode, setMode] = useState<Mode>('password');
   const [account, setAccount] = useState('');

@@ -9,7 +9,7 @@ import { eventBus } from '@/platform/eventBus';
 
 import { ColumnFeedPage, withRowKeys } from './ColumnFeedPage';
 import { feedBusy } from './ColumnPagerFlags';
-import { renderStack } from './screens.testkit';
+import { currentRoute, expectOnTop, renderPart } from '@/test/renderApp';
 
 // Sizes FlashList measures in the test renderer: a phone window of rows 100 high, unless a test
 // asks for a tall one to see many rows at once.
@@ -75,7 +75,7 @@ async function showColumn(column: ColumnMenu, index: number) {
       </View>
     );
   }
-  await renderStack('homeNew', { homeNew: Host }, { standIns: ['ArticleDetail', 'webview'] });
+  await renderPart(<Host />);
 }
 
 const loadMore = () => fireEvent.press(screen.getByRole('button', { name: '加载下一页' }));
@@ -150,7 +150,7 @@ describe('the first column', () => {
     });
     await showColumn(menu('精选'), 0);
     await fireEvent.press(await screen.findByRole('button', { name: '卡片1' }));
-    await screen.findByText('ArticleDetail {"id":"card-1"}');
+    await expectOnTop('ArticleDetail', { id: 'card-1' });
   });
 
   it('a first-column answer without cardArticles shows the error view; "重试" loads the page again', async () => {
@@ -295,7 +295,7 @@ describe('other columns', () => {
     expect(url.searchParams.get('colName')).toBe('最新推荐');
     expect(api.paths()).not.toContain('/newApi/home/feeds');
     await fireEvent.press(await screen.findByRole('button', { name: '横幅一' }));
-    await screen.findByText('ArticleDetail {"id":"77"}');
+    await expectOnTop('ArticleDetail', { id: '77' });
     expect(screen.queryAllByTestId('card-strip')).toHaveLength(0);
   });
 
@@ -310,7 +310,7 @@ describe('other columns', () => {
     await showColumn(menu('精选'), 1);
     await fireEvent.press(await screen.findByRole('button', { name: '横幅二' }));
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ data: '不支持打开' }));
-    expect(screen.queryByText(/^webview/)).toBeNull();
+    expect(currentRoute()?.name).toBe('Profile');
     expect(screen.getByText('第1页第0条')).toBeTruthy();
   });
 
@@ -331,9 +331,9 @@ describe('other columns', () => {
     expect(slides.map((s) => s.props.accessibilityLabel)).toEqual(['视频0', '视频1', '视频2']);
     expect(api.paths()).not.toContain('/rest/bannerItems');
     await fireEvent.press(slides[1]);
-    expect(screen.queryByText(/^ArticleDetail/)).toBeNull();
+    expect(currentRoute()?.name).toBe('Profile');
     await fireEvent.press(slides[0]);
-    await screen.findByText('ArticleDetail {"id":"0"}');
+    await expectOnTop('ArticleDetail', { id: '0' });
   });
 
   it('a web column requests nothing, even when named 精选, and vetoes navigation to other addresses', async () => {
@@ -348,7 +348,7 @@ describe('other columns', () => {
       allowed = web.props.onShouldStartLoadWithRequest({ url: 'https://m.example.com/other' });
     });
     expect(allowed).toBe(false);
-    await screen.findByText('webview {"url":"https://m.example.com/other"}');
+    await expectOnTop('webview', { url: 'https://m.example.com/other' });
   });
 
   it('ad rows get an AdView with the preloaded ad and their own id', async () => {

@@ -10,7 +10,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   View,
 } from 'react-native';
@@ -18,11 +17,12 @@ import {
 import { endpoints, statUtil } from '@/app/api';
 import type { ColumnMenu, UserRecord, VersionRecord } from '@/app/apiTypes';
 import { ErrorView, LOAD_FAILED_TEXT } from '@/app/frames/ErrorView';
-import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
+import { AppBar } from '@/app/frames/AppBar';
 import { IconButton } from '@/app/frames/IconButton';
 import { SimplePage } from '@/app/frames/SimplePage';
 import { setGlobalNav } from '@/app/globalNav';
 import { LayoutManager, screen_height } from '@/app/LayoutManager';
+import { routeCallback } from '@/app/routeCallbacks';
 import type { AppNavigation, AppScreenProps } from '@/app/routes';
 import { useSharedState } from '@/app/sharedState';
 import { storage } from '@/app/storage';
@@ -330,7 +330,9 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
   };
   const openConsentPage = (route: 'privacy' | 'policy') => {
     setPolicyVisible(false);
-    navigation.push(route, { onBack: () => setPolicyVisible(true) });
+    const params = { onBack: routeCallback(() => setPolicyVisible(true)) };
+    if (route === 'privacy') navigation.push('privacy', params);
+    else navigation.push('policy', params);
   };
   const agree = () => {
     setPolicyVisible(false);
@@ -338,39 +340,36 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
     startAnalytics();
   };
 
-  const dark = theme.mode === 'dark';
-  const barColor = dark ? theme.colors.bgColor_2 : theme.colors.primary;
   const photo = user ? avatarAddress(typeof user.photoUrl === 'string' ? user.photoUrl : '') : '';
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.pageBgColor }]}>
-      {Platform.OS === 'ios' ? (
-        <FakeStatusBar />
-      ) : (
-        <StatusBar backgroundColor={barColor} barStyle="light-content" />
-      )}
-      <View style={[styles.appBar, { backgroundColor: barColor }]} testID="home-app-bar">
-        <Text style={styles.brand}>青岚阅</Text>
-        <View style={styles.actions}>
-          <IconButton accessibilityLabel="搜索" onPress={() => navigation.navigate('search')}>
-            <MaterialIcons name="search" size={24} color="#fff" />
-          </IconButton>
-          {user && photo !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="我的"
-              onPress={() => navigation.navigate('mine')}
-              style={styles.avatarButton}
-            >
-              <Image source={{ uri: photo }} style={styles.avatar} testID="home-avatar" />
-            </Pressable>
-          ) : (
-            <IconButton accessibilityLabel="我的" onPress={() => navigation.navigate('mine')}>
-              <MaterialIcons name="account-circle" size={24} color="#fff" />
+      <AppBar
+        title="青岚阅"
+        style={styles.appBar}
+        testID="home-app-bar"
+        right={
+          <>
+            <IconButton accessibilityLabel="搜索" onPress={() => navigation.navigate('search')}>
+              <MaterialIcons name="search" size={24} color="#fff" />
             </IconButton>
-          )}
-        </View>
-      </View>
+            {user && photo !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="我的"
+                onPress={() => navigation.navigate('mine')}
+                style={styles.avatarButton}
+              >
+                <Image source={{ uri: photo }} style={styles.avatar} testID="home-avatar" />
+              </Pressable>
+            ) : (
+              <IconButton accessibilityLabel="我的" onPress={() => navigation.navigate('mine')}>
+                <MaterialIcons name="account-circle" size={24} color="#fff" />
+              </IconButton>
+            )}
+          </>
+        }
+      />
       <View style={[styles.strip, { backgroundColor: theme.colors.bgColor }]}>
         <ScrollView
           ref={strip}
@@ -433,23 +432,12 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, overflow: 'hidden' },
-  appBar: {
-    height: LayoutManager.appbarHeight,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 8,
-    zIndex: 3,
-    elevation: 2,
-  },
-  brand: { color: '#fff', fontSize: 20 },
-  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  appBar: { zIndex: 3 },
   avatarButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   avatar: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, borderColor: '#fff' },
   strip: { height: LayoutManager.navHeight, width: '100%', zIndex: 2 },
   stripContent: { paddingLeft: STRIP_START, alignItems: 'center' },
   tab: { height: LayoutManager.navHeight, alignItems: 'center', justifyContent: 'center' },
   tabText: { fontSize: 14 },
-  pagerArea: { flex: 1 },
   error: { position: 'absolute', left: 0, right: 0, top: 180, zIndex: 4 },
 });

@@ -1,16 +1,22 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CommonPage } from './CommonPage';
 
+// a phone with a 24-high status bar; the app is drawn edge to edge under it
+const metrics = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
 function Wrap({ children }: { children: ReactNode }) {
   return (
-    <ActionSheetProvider>
-      <MenuProvider>{children}</MenuProvider>
-    </ActionSheetProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ActionSheetProvider>
+        <MenuProvider>{children}</MenuProvider>
+      </ActionSheetProvider>
+    </SafeAreaProvider>
   );
 }
 
@@ -39,18 +45,20 @@ it('cuts a long title on one line within 220', async () => {
   expect(StyleSheet.flatten(title.props.style).maxWidth).toBe(220);
 });
 
-it('draws no app bar without showHeader, but still colours the status bar', async () => {
-  const pushed = jest.spyOn(StatusBar, 'pushStackEntry');
-  await render(
-    <Wrap>
-      <CommonPage showHeader={false} />
-    </Wrap>,
-  );
-  expect(screen.queryByTestId('app-bar')).toBeNull();
-  if (Platform.OS === 'ios') {
-    expect(screen.getByTestId('fake-status-bar')).toBeTruthy();
-  } else {
-    expect(screen.queryByTestId('fake-status-bar')).toBeNull();
-    expect(pushed).toHaveBeenCalledWith(expect.objectContaining({ backgroundColor: '#00a94f', barStyle: 'light-content' }));
-  }
-});
+it.each([true, false])(
+  'puts a band of the bar colour under the status bar with light text (app bar shown: %p)',
+  async (showHeader) => {
+    const pushed = jest.spyOn(StatusBar, 'pushStackEntry');
+    await render(
+      <Wrap>
+        <CommonPage showHeader={showHeader} />
+      </Wrap>,
+    );
+    expect(screen.queryByTestId('app-bar') != null).toBe(showHeader);
+    expect(StyleSheet.flatten(screen.getByTestId('status-bar-strip').props.style)).toEqual({
+      height: 24,
+      backgroundColor: '#00a94f',
+    });
+    expect(pushed).toHaveBeenCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
+  },
+);
