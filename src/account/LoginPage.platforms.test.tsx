@@ -25,6 +25,9 @@ afterEach(() => {
 });
 
 const toasts = () => toast.mock.calls.map(([request]) => request.data);
+/** What went to the sign-in endpoints (the article underneath makes its own requests). */
+const loginRequests = (service: jest.SpyInstance) =>
+  service.mock.calls.filter(([url]: [string]) => new URL(url).pathname.startsWith('/newApi/login/'));
 
 it('signs in on a wechatLogin link on every platform', async () => {
   const service = mockService({
@@ -53,7 +56,7 @@ if (Platform.OS === 'android') {
       await openLogin();
       await press('微信登录');
       await waitFor(() => expect(toasts()).toEqual(['授权登录失败']));
-      expect(service).not.toHaveBeenCalled();
+      expect(loginRequests(service)).toEqual([]);
       expect(screen.queryByText('正在登录...')).toBeNull();
     });
 
@@ -65,7 +68,7 @@ if (Platform.OS === 'android') {
       await openLogin();
       await press('微信登录');
       await waitFor(() => expect(toasts()).toEqual(['授权登录失败']));
-      expect(service).not.toHaveBeenCalled();
+      expect(loginRequests(service)).toEqual([]);
     });
 
     it('forwards the authorisation field by field and signs in without onBack', async () => {

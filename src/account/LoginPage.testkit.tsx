@@ -6,7 +6,7 @@ import type { UserRecord } from '@/app/apiTypes';
 import { routeCallback } from '@/app/routeCallbacks';
 import { getShared } from '@/app/sharedState';
 import { currentRoute, navigationRef, renderApp } from '@/test/renderApp';
-import { mockService as mockAppService, reply, requestsTo, type Answer } from '@/test/service';
+import { mockService as mockAppService, reply, type Answer } from '@/test/service';
 
 export { reply, requestsTo } from '@/test/service';
 

@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
-  StatusBar,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -21,7 +19,6 @@ import { setShared } from '@/app/sharedState';
 import { storage } from '@/app/storage';
 import { SHARED_KEYS } from '@/app/storageKeys';
 import { loadConverter } from '@/app/theme/converter';
-import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { uid } from '@/app/widgets/uid';
 
@@ -64,7 +61,7 @@ export function ArticleDetailPage(props: AppScreenProps<'ArticleDetail'>) {
 
 function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   const id = articleIdOf(route.params);
-  const { theme, showMode, lang, converter } = useTheme();
+  const { theme, lang, converter } = useTheme();
   const [showAlert, alertElement] = useSystemAlert();
 
   const [title, setTitle] = useState('文章详情');
