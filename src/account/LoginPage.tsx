@@ -13,7 +13,7 @@ import { Text } from '@/app/theme/Text';
 import { useLang, useTheme } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
-import { WToast } from '@/app/WToast';
+import { toast } from '@/app/toast';
 import { eventBus } from '@/platform/eventBus';
 import { AUTH_SUCCESS, WECHAT_PLATFORM, wechatSignIn } from '@/platform/wechatSignIn';
 
@@ -22,7 +22,6 @@ import { completeSignIn, isUserRecord } from './signIn';
 
 type Mode = 'password' | 'code';
 
-const toast = (data: string) => WToast.show({ data, position: WToast.position.TOP });
 
 export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   const { theme } = useTheme();

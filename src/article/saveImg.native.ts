@@ -3,7 +3,8 @@ import * as MediaLibrary from 'expo-media-library';
 import { Platform } from 'react-native';
 
 import { requestStoragePermission } from './requestStoragePermission';
-import { errorText, pictureFileName, STORAGE_PERMISSION_MESSAGE, toast } from './saveImg.shared';
+import { errorText, pictureFileName, STORAGE_PERMISSION_MESSAGE } from './saveImg.shared';
+import { toast } from '@/app/toast';
 
 function fileUri(path: string): string {
   return path.startsWith('file://') ? path : `file://${path}`;

@@ -1,10 +1,4 @@
-import { WToast } from '@/app/WToast';
-
 export const STORAGE_PERMISSION_MESSAGE = '保存文件需要文件读写权限';
-
-export function toast(text: string): void {
-  WToast.show({ data: text, position: WToast.position.TOP });
-}
 
 /** The current time in milliseconds plus a random fraction, in decimal, then ".png". */
 export function pictureFileName(now = Date.now(), random = Math.random()): string {

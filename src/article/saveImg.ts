@@ -1,5 +1,6 @@
 import { requestStoragePermission } from './requestStoragePermission';
-import { pictureFileName, STORAGE_PERMISSION_MESSAGE, toast } from './saveImg.shared';
+import { pictureFileName, STORAGE_PERMISSION_MESSAGE } from './saveImg.shared';
+import { toast } from '@/app/toast';
 
 /** Hands a downloaded picture to the browser's own download. */
 function offerDownload(blob: Blob, name: string): void {

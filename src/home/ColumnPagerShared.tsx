@@ -13,8 +13,6 @@ export interface ColumnPagerProps {
   menuMap: Record<number, string | undefined>;
   /** the home screen's selection action, called when a swipe lands on another column */
   selectMenu: (index: number) => void;
-  /** the pages find the stack themselves; accepted so the home screen can hand it over */
-  navigation?: unknown;
 }
 
 /**
