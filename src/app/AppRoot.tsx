@@ -22,7 +22,7 @@ import { ToastHost } from './ToastHost';
 /** Copies the stored reader into the shared value and records the start, once per process. */
 function startUp(setUser: (user: UserRecord | null) => void): void {
   // The event goes out before the stored reader is known.
-  const read = storage.getObject<UserRecord | null>('user');
+  const read = storage.get('user');
   analytics.event('appStart');
   void read.then((user) => {
     if (user != null) setUser(user);

@@ -155,7 +155,11 @@ export const bannerItem = v.looseObject({ type: text, url: text, picUrl: text, t
 
 export const bannerAnswer = v.looseObject({
   data: opt(
-    v.looseObject({ HEADLINE_1: opt(list(bannerItem)), SECLINE_2: opt(bannerItem), THIRDLINE_3: opt(bannerItem) }),
+    v.looseObject({
+      HEADLINE_1: opt(list(bannerItem)),
+      SECLINE_2: opt(bannerItem),
+      THIRDLINE_3: opt(bannerItem),
+    }),
   ),
 });
 
