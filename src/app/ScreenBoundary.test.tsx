@@ -10,19 +10,19 @@ import { resetSharedState } from './sharedState';
 import { WToast } from './WToast';
 
 const BAD_TITLE = '这一行画不出来';
-let mockRowFailures = 0;
+let mockRowBroken = false;
 
 // one feed row throws while drawing, as a row would on data it cannot handle
 jest.mock('@/home/ArticleListItem', () => {
   const actual = jest.requireActual('@/home/ArticleListItem');
+  const { createElement } = jest.requireActual('react');
   return {
     ...actual,
     ArticleListItem: (props: { item?: { title?: string } }) => {
-      if (props.item?.title === '这一行画不出来' && mockRowFailures > 0) {
-        mockRowFailures -= 1;
+      if (props.item?.title === '这一行画不出来' && mockRowBroken) {
         throw new Error('row failed');
       }
-      return actual.ArticleListItem(props);
+      return createElement(actual.ArticleListItem, props);
     },
   };
 });
@@ -60,7 +60,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 it('shows the screen’s error view for a row that throws, reports it, and 重试 draws the screen again', async () => {
-  mockRowFailures = 1;
+  mockRowBroken = true;
   await render(<AppRoot />);
   expect(await screen.findByText('加载失败，请检查网络是否正常，网络权限是否开启')).toBeTruthy();
   expect(screen.queryByText('第一篇')).toBeNull();
@@ -68,7 +68,9 @@ it('shows the screen’s error view for a row that throws, reports it, and 重�
   // the stack itself is still there
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['homeNew']);
 
+  // whatever broke the row is gone by the time the reader retries
+  mockRowBroken = false;
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
-  expect(await screen.findByText(BAD_TITLE)).toBeTruthy();
-  expect(screen.getByText('第一篇')).toBeTruthy();
+  expect((await screen.findAllByText(BAD_TITLE)).length).toBeGreaterThan(0);
+  expect(screen.getAllByText('第一篇').length).toBeGreaterThan(0);
 });

@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Appearance } from 'react-native';
 
 import { storage } from '../storage';
-import type { DisplayMode, Lang, ThemeType } from '../storageKeys';
+import { storedKeys, type DisplayMode, type Lang, type ThemeType } from '../storageKeys';
 import {
   converterState,
   loadConverter,
@@ -37,11 +37,11 @@ export function resolveShowMode(mode: DisplayMode | string): ShowMode {
 
 const noop = () => {};
 const fallback: ThemeContextValue = {
-  mode: 'light',
-  showMode: 'light',
-  theme: paletteFor('light', 'green'),
-  themeType: 'green',
-  lang: 'simplified',
+  mode: storedKeys.mode.fallback,
+  showMode: resolveShowMode(storedKeys.mode.fallback),
+  theme: paletteFor(resolveShowMode(storedKeys.mode.fallback), storedKeys.themeType.fallback),
+  themeType: storedKeys.themeType.fallback,
+  lang: storedKeys.lang.fallback,
   converter: 'idle',
   setMode: noop,
   setShowMode: noop,
@@ -57,10 +57,10 @@ export const theme = {
 };
 
 export function ThemeProvider({ children }: { children?: ReactNode }) {
-  const [mode, setModeState] = useState<DisplayMode>('light');
-  const [showMode, setShowMode] = useState<ShowMode>('light');
-  const [themeType, setThemeTypeState] = useState<ThemeType>('green');
-  const [lang, setLangState] = useState<Lang>('simplified');
+  const [mode, setModeState] = useState<DisplayMode>(fallback.mode);
+  const [showMode, setShowMode] = useState<ShowMode>(fallback.showMode);
+  const [themeType, setThemeTypeState] = useState<ThemeType>(fallback.themeType);
+  const [lang, setLangState] = useState<Lang>(fallback.lang);
   const [converter, setConverter] = useState<ConverterState>(converterState);
 
   useEffect(() => onConverterState(setConverter), []);
