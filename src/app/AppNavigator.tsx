@@ -7,6 +7,7 @@ import { navigationRef } from './globalNav';
 import { linking } from './linking';
 import { onNavigationReady } from './pushRouting';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
+import { guardScreen } from './ScreenBoundary';
 import { preloadArticleScreen, screens } from './screens';
 import { useTheme } from './theme/ThemeProvider';
 
@@ -49,7 +50,7 @@ export function AppStack({ initialRouteName = 'homeNew', initialParams, unbuilt 
           <Stack.Screen
             key={route}
             name={route}
-            getComponent={getComponent}
+            getComponent={guardScreen(route, getComponent)}
             initialParams={route === initialRouteName ? (initialParams as never) : undefined}
             options={{ ...(WITH_STACK_HEADER.has(route) ? { headerShown: true } : null), ...ROUTE_OPTIONS[route] }}
           />

@@ -6,6 +6,7 @@ import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEve
 import { getDeviceInfoForAd, keptDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
 import { createScrollChannel, ScrollScope } from '@/ads/ScrollScope';
 import type { BannerItem, ColumnMenu, VideoActivity } from '@/app/apiTypes';
+import { isOpenableUrl } from '@/app/externalUrl';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
@@ -36,7 +37,8 @@ void getDeviceInfoForAd();
 export function ColumnFeedPage({ menu, index, menuMap }: ColumnFeedPageProps) {
   const navigation = useNavigation<AppNavigation>();
   const url = menu.url ?? '';
-  if (url) return <WebColumn url={url} navigation={navigation} />;
+  // a column address that is not a web page is never loaded
+  if (url) return isOpenableUrl(url) ? <WebColumn url={url} navigation={navigation} /> : null;
   return <FeedColumn menu={menu} index={index} stamp={menuMap[index]} navigation={navigation} />;
 }
 

@@ -1,11 +1,7 @@
-import { Linking } from 'react-native';
-
+import { openExternalUrl } from '@/app/externalUrl';
 import { LayoutManager, screen_height } from '@/app/LayoutManager';
 import type { AppNavigation } from '@/app/routes';
 import { AppWebView } from '@/platform/AppWebView';
-
-/** Schemes that would run script in the app's own context if handed to the browser. */
-const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript|file):/i;
 
 /**
  * A column that is a web page: it stays on its own address; any other page it would go to opens
@@ -23,11 +19,7 @@ export function WebColumn({ url, navigation }: { url: string; navigation: AppNav
         navigation.push('webview', { url: request.url });
         return false;
       }}
-      onMessage={(event) => {
-        const address = String(event.nativeEvent.data ?? '');
-        if (!address || SCRIPT_SCHEMES.test(address)) return;
-        Linking.openURL(address).catch(() => undefined);
-      }}
+      onMessage={(event) => void openExternalUrl(event.nativeEvent.data)}
       testID="web-column"
     />
   );

@@ -25,7 +25,7 @@ export function useConsentGate(navigation: AppNavigation) {
   const [visible, setVisible] = useState(false);
   useEffect(() => {
     let alive = true;
-    void storage.getObject<number>('policy', 0).then((policy) => {
+    void storage.get('policy').then((policy) => {
       if (!alive) return;
       if (policy === 1) startAnalytics();
       else setVisible(true);
@@ -44,7 +44,7 @@ export function useConsentGate(navigation: AppNavigation) {
     visible,
     agree: () => {
       setVisible(false);
-      void storage.setObject('policy', 1);
+      void storage.set('policy', 1);
       startAnalytics();
     },
     close: () => setVisible(false),
