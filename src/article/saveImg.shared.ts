@@ -9,3 +9,6 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+/** What both save variants are. */
+export type SaveImg = (address: string) => Promise<void>;

@@ -9,9 +9,9 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppWebViewHandle, AppWebViewProps } from './AppWebView.types';
+import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './AppWebView.shared';
 
-export type * from './AppWebView.types';
+export type * from './AppWebView.shared';
 
 type FrameWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };
@@ -223,3 +223,5 @@ export function AppWebView({ ref, ...props }: AppWebViewProps & { ref?: Ref<AppW
 }
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+
+AppWebView satisfies AppWebViewComponent;

@@ -8,9 +8,9 @@ import {
   type ShareWebpageRequest,
   type WechatShareResult,
   type WechatUtilType,
-} from './WechatUtil.types';
+} from './WechatUtil.shared';
 
-export type * from './WechatUtil.types';
+export type * from './WechatUtil.shared';
 
 /** The WeChat SDK module of the app's native part. */
 interface NativeWechatModule {

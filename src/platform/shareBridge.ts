@@ -1,8 +1,8 @@
 import { NativeModules, Platform } from 'react-native';
 
-import type { ShareBridge, ShareRequest } from './shareBridge.types';
+import type { ShareBridge, ShareRequest } from './shareBridge.shared';
 
-export type * from './shareBridge.types';
+export type * from './shareBridge.shared';
 
 /** The Android native part's share module: six arguments, the last a two-value callback. */
 interface NativeShareModule {

@@ -1,8 +1,8 @@
 import { NativeModules } from 'react-native';
 
-import type { WechatAuthAnswer, WechatSignInBridge } from './wechatSignIn.types';
+import type { WechatAuthAnswer, WechatSignInBridge } from './wechatSignIn.shared';
 
-export { AUTH_SUCCESS, WECHAT_PLATFORM, type WechatAuthAnswer } from './wechatSignIn.types';
+export { AUTH_SUCCESS, WECHAT_PLATFORM, type WechatAuthAnswer } from './wechatSignIn.shared';
 
 /** The native sign-in module's surface: authorise answers once through a three-value callback. */
 interface NativeSignInModule {

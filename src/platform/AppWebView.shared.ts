@@ -1,3 +1,5 @@
+import type { ReactNode, Ref } from 'react';
+
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type AppWebViewSource = { uri: string } | { html: string };
@@ -45,3 +47,6 @@ export interface AppWebViewHandle {
   reload(): void;
   injectJavaScript(script: string): void;
 }
+
+/** What both web view variants are. */
+export type AppWebViewComponent = (props: AppWebViewProps & { ref?: Ref<AppWebViewHandle> }) => ReactNode;

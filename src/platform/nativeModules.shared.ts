@@ -21,3 +21,6 @@ export interface MyVcType {
   showNew(): void;
   getDeviceToken(callback: (error: unknown, token: string) => void): void;
 }
+
+/** Relays the native push events onto the app's event bus; returns the undo. */
+export type BridgeNativeEvents = () => () => void;

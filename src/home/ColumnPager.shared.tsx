@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ColumnMenu } from '@/app/apiTypes';
@@ -47,3 +47,6 @@ export const ColumnPage = memo(function ColumnPage({
 const styles = StyleSheet.create({
   page: { width: LayoutManager.windowWidth, height: '100%', overflow: 'hidden' },
 });
+
+/** What both pager variants are. */
+export type ColumnPagerComponent = (props: ColumnPagerProps) => ReactNode;
