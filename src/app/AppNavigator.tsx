@@ -24,8 +24,26 @@ export interface AppStackProps {
   /** The app always starts on the first route; tests may open another first. */
   initialRouteName?: RouteName;
   initialParams?: object;
-  /** What a route without a screen shows; without it such a route is left out of the stack. */
+  /**
+   * Tests only: what a route whose screen is still being written shows; without it such a route
+   * is left out of the stack. A route with a screen always gets its real screen.
+   */
   unbuilt?: (route: RouteName) => ComponentType;
+}
+
+const standIns = new WeakMap<NonNullable<AppStackProps['unbuilt']>, Map<RouteName, () => ComponentType>>();
+
+/** The same getter for a route every time, so a stand-in is never remounted by a redraw of the stack. */
+function standInFor(unbuilt: NonNullable<AppStackProps['unbuilt']>, route: RouteName): () => ComponentType {
+  let byRoute = standIns.get(unbuilt);
+  if (!byRoute) standIns.set(unbuilt, (byRoute = new Map()));
+  let getter = byRoute.get(route);
+  if (!getter) {
+    const StandIn = unbuilt(route);
+    getter = () => StandIn;
+    byRoute.set(route, getter);
+  }
+  return getter;
 }
 
 /** The one card stack with the route table. */
@@ -41,8 +59,7 @@ export function AppStack({ initialRouteName = 'homeNew', initialParams, unbuilt 
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaults}>
       {ROUTE_NAMES.map((route) => {
         // the table pairs every route with a screen of that route's props; the stack takes any
-        const placeholder = unbuilt?.(route);
-        const getComponent = (screens[route] ?? (placeholder && (() => placeholder))) as
+        const getComponent = (screens[route] ?? (unbuilt && standInFor(unbuilt, route))) as
           | (() => ComponentType<object>)
           | undefined;
         if (!getComponent) return null;

@@ -86,6 +86,8 @@ export type ScreenTable = { [R in RouteName]?: () => ComponentType<AppScreenProp
 /* eslint-disable @typescript-eslint/no-require-imports -- the first route is needed at once */
 export const screens: ScreenTable = {
   homeNew: () => (require('@/home/NewHomePage') as typeof import('@/home/NewHomePage')).NewHomePage,
+  home: lazyScreen(() => import('@/home/HomePage').then((m) => m.HomePage)),
+  recommend: lazyScreen(() => import('@/home/Recommend').then((m) => m.Recommend)),
   Profile: lazyScreen(() => import('./DemoScreens').then((m) => m.ProfileScreen)),
   Notifications: lazyScreen(() => import('./DemoScreens').then((m) => m.NotificationsScreen)),
   webview: lazyScreen(() => import('@/settings/WebViewPage').then((m) => m.WebViewPage)),

@@ -9,7 +9,6 @@ import { setGlobalNav } from '@/app/globalNav';
 import { LayoutManager, screen_height } from '@/app/LayoutManager';
 import type { AppScreenProps } from '@/app/routes';
 import { useTheme } from '@/app/theme/ThemeProvider';
-import { analytics } from '@/platform/analytics';
 
 import { ColumnPager } from './ColumnPager';
 import { HomeAppBar } from './HomeAppBar';
@@ -17,6 +16,7 @@ import { BUILT_IN_MENUS, centredOffset, fetchMenus, type HomeMenu, type MenuMap 
 import { NewVersionDialog } from './NewVersionDialog';
 import { PolicyDialog } from './PolicyDialog';
 import { TabStrip } from './TabStrip';
+import { HOME_PAGE_NAME, useAnalyticsPage } from './useAnalyticsPage';
 import { useConsentGate } from './useConsentGate';
 import { type BackPressRecord, useExitOnDoubleBack } from './useExitOnDoubleBack';
 import { useFollowSystemAppearance } from './useFollowSystemAppearance';
@@ -36,8 +36,6 @@ export function resetBackPress(): void {
 
 const PAGER_OVERLAP = LayoutManager.appbarHeight + LayoutManager.navHeight;
 
-export const HOME_PAGE_NAME = Platform.OS === 'android' ? 'homeAndroid' : 'homeIos';
-
 /** The newer version on offer, once the start-up check finds one. */
 function useVersionOffer() {
   const [record, setRecord] = useState<VersionRecord | null>(null);
@@ -54,14 +52,6 @@ function useVersionOffer() {
     };
   }, []);
   return { record, visible, hide: () => setVisible(false) };
-}
-
-/** Tells analytics the page is shown while the screen lives. */
-export function useAnalyticsPage(name: string): void {
-  useEffect(() => {
-    analytics.pageStart(name);
-    return () => analytics.pageEnd(name);
-  }, [name]);
 }
 
 /** The app's first screen: column tabs over a pager of column feeds, and the app-wide start-up duties. */

@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+
+import { analytics } from '@/platform/analytics';
+import { PENDING_ROUTES, ROUTE_PARAMS } from '@/test/pendingRoutes';
+import { currentRoute, renderApp, settle } from '@/test/renderApp';
+import { mockService, networkDown } from '@/test/service';
+
+import { ROUTE_NAMES, type RouteName } from './routes';
+import { RENDER_ERROR_EVENT } from './ScreenBoundary';
+import { resetSharedState } from './sharedState';
+import { screens } from './screens';
+
+const built = ROUTE_NAMES.filter((route) => !PENDING_ROUTES.includes(route));
+
+it('lists the 29 routes once each', () => {
+  expect(ROUTE_NAMES).toHaveLength(29);
+  expect(new Set(ROUTE_NAMES).size).toBe(29);
+  expect(ROUTE_NAMES[0]).toBe('homeNew');
+});
+
+it('gives every route a screen, except those still being written', () => {
+  expect(ROUTE_NAMES.filter((route) => screens[route] === undefined && !PENDING_ROUTES.includes(route))).toEqual([]);
+  // a route whose screen has landed leaves the pending list
+  expect(PENDING_ROUTES.filter((route) => screens[route] !== undefined)).toEqual([]);
+});
+
+describe('each registered route opens its real screen', () => {
+  beforeEach(async () => {
+    resetSharedState();
+    analytics.reset();
+    await AsyncStorage.clear();
+    // consent given, so the home screen opens without its dialog
+    await AsyncStorage.setItem('policy', '1');
+    mockService({}, networkDown);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(built)('%s', async (route: RouteName) => {
+    await renderApp(route, ROUTE_PARAMS[route] as never);
+    await settle();
+    await waitFor(() => expect(currentRoute()?.name).toBe(route));
+    expect(analytics.records().filter((record) => record.name.startsWith(RENDER_ERROR_EVENT))).toEqual([]);
+  });
+});
