@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { linking } from '../src/app/linking';
+import { ROUTE_NAMES, type RouteName } from '../src/app/routes';
+import { PENDING_ROUTES, ROUTE_PARAMS } from '../src/test/pendingRoutes';
+import { startE2E, type E2E } from './harness';
+
+let e2e: E2E;
+before(async () => {
+  e2e = await startE2E();
+});
+after(() => e2e.close());
+
+/** The address of a route with its parameters, as the app's linking config writes it. */
+function addressOf(route: RouteName): string {
+  const screens = linking.config!.screens as Record<string, string | { path: string }>;
+  const entry = screens[route];
+  let path = typeof entry === 'string' ? entry : entry.path;
+  const params: Record<string, unknown> = { ...(ROUTE_PARAMS[route] ?? {}) };
+  path = path.replace(/:(\w+)/g, (_, key: string) => {
+    const value = String(params[key]);
+    delete params[key];
+    return encodeURIComponent(value);
+  });
+  const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+  return `/${path}${query ? `?${query}` : ''}`;
+}
+
+/** What shows that a route drew its own screen. */
+const MARKS: Partial<Record<RouteName, { text?: string; button?: string; placeholder?: string }>> = {
+  homeNew: { button: '搜索' },
+  home: { text: '推荐' },
+  recommend: { text: '专题精选' },
+  ArticleDetail: { button: '点赞' },
+  login: { placeholder: '手机号/邮箱/用户名' },
+  webview: { button: '返回' },
+  policy: { text: '用户协议' },
+  privacy: { text: '隐私政策' },
+  Notifications: { text: '这是通知' },
+  Profile: { text: '这是信息页' },
+};
+
+test('the legacy home address shows its tabs, its feed and the "推荐" strip', async () => {
+  await e2e.openApp('/home');
+  const { page } = e2e;
+  await page.getByRole('tab', { name: '精选' }).waitFor({ timeout: 15000 });
+  await page.getByTestId('legacy-feed').getByRole('button').nth(3).waitFor({ timeout: 15000 });
+  await page.getByTestId('recommend-strip').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByText('推荐', { exact: true }).count(), 1);
+  const requested = (await e2e.dev.log()).map((entry) => entry.path);
+  assert.ok(requested.includes('/newApi/home/feeds'));
+  assert.equal(await page.getByText('隐私政策 & 用户协议').count(), 0);
+  assert.deepEqual(e2e.errors, []);
+});
+
+test('the recommend address shows the slide show and "专题精选" twice', async () => {
+  await e2e.openApp('/recommend');
+  const { page } = e2e;
+  await page.getByTestId('recommend-slides').waitFor({ timeout: 15000 });
+  await page.getByText('专题精选').nth(1).waitFor();
+  assert.equal(await page.getByText('专题精选').count(), 2);
+  assert.deepEqual(e2e.errors, []);
+});
+
+test('every registered route opens its screen from its address without a page error', async () => {
+  const built = ROUTE_NAMES.filter((route) => !PENDING_ROUTES.includes(route));
+  assert.equal(built.length + PENDING_ROUTES.length, 29);
+  let first = true;
+  for (const route of built) {
+    e2e.errors.length = 0;
+    const { page } = e2e;
+    if (first) await e2e.openApp(addressOf(route));
+    else await page.goto(addressOf(route));
+    first = false;
+    const mark = MARKS[route];
+    assert.ok(mark, `a mark for ${route}`);
+    const locator = mark.placeholder
+      ? page.getByPlaceholder(mark.placeholder)
+      : mark.button
+        ? page.getByRole('button', { name: mark.button, exact: true })
+        : page.getByText(mark.text!, { exact: true });
+    await locator.first().waitFor({ timeout: 15000 });
+    assert.deepEqual(e2e.errors, [], `page errors on ${route}`);
+  }
+});
