@@ -26,8 +26,7 @@ export const WECHAT_MODULE_NAME = 'WeChat';
 
 function lookup(): NativeWechatModule | undefined {
   const candidate = (NativeModules as Record<string, unknown>)[WECHAT_MODULE_NAME] as
-    | Partial<NativeWechatModule>
-    | undefined;
+    Partial<NativeWechatModule> | undefined;
   return typeof candidate?.isWXAppInstalled === 'function' ? (candidate as NativeWechatModule) : undefined;
 }
 
@@ -48,7 +47,10 @@ function ready(sdk: NativeWechatModule): Promise<void> {
   return registered;
 }
 
-async function ask<T>(call: (sdk: NativeWechatModule) => Promise<T>, fallback: (error?: unknown) => T): Promise<T> {
+async function ask<T>(
+  call: (sdk: NativeWechatModule) => Promise<T>,
+  fallback: (error?: unknown) => T,
+): Promise<T> {
   const sdk = lookup();
   if (!sdk) return fallback();
   try {
@@ -64,8 +66,16 @@ const failedShare = (error?: unknown): WechatShareResult =>
 
 /** A build without the SDK answers "not installed" and shares nothing. */
 export const WechatUtil: WechatUtilType = {
-  isWXAppInstalled: () => ask(async (sdk) => (await sdk.isWXAppInstalled()) === true, () => false),
-  getApiVersion: () => ask(async (sdk) => String((await sdk.getApiVersion()) ?? ''), () => ''),
+  isWXAppInstalled: () =>
+    ask(
+      async (sdk) => (await sdk.isWXAppInstalled()) === true,
+      () => false,
+    ),
+  getApiVersion: () =>
+    ask(
+      async (sdk) => String((await sdk.getApiVersion()) ?? ''),
+      () => '',
+    ),
   shareWebpage: (request) => ask((sdk) => sdk.shareWebpage(request), failedShare),
   shareMiniProgram: (request) => ask((sdk) => sdk.shareMiniProgram(request), failedShare),
 };

@@ -31,9 +31,11 @@ const netFetch = NetInfo.fetch as jest.Mock;
 /** The device answers this token (or none) the way each platform's module answers. */
 function deviceToken(token: string | undefined) {
   android.mockReset().mockImplementation(async () => token ?? '');
-  ios.mockReset().mockImplementation((callback: (error: unknown, token: string) => void) =>
-    token ? callback(null, token) : callback(new Error('no token'), ''),
-  );
+  ios
+    .mockReset()
+    .mockImplementation((callback: (error: unknown, token: string) => void) =>
+      token ? callback(null, token) : callback(new Error('no token'), ''),
+    );
 }
 
 beforeEach(async () => {

@@ -88,7 +88,11 @@ export function DebugPage({ navigation }: AppScreenProps<'debug'>) {
           <List.Item title="微信 API 版本" value={wechat} showNav={false} />
           <List.Item title="获取 device token" value={token} onPress={() => void copyToken()} />
           {user ? (
-            <List.Item title="获取 user ID" value={String(user.id ?? '')} onPress={() => void copy(String(user.id ?? ''))} />
+            <List.Item
+              title="获取 user ID"
+              value={String(user.id ?? '')}
+              onPress={() => void copy(String(user.id ?? ''))}
+            />
           ) : null}
           {Platform.OS === 'android' ? (
             <List.Item

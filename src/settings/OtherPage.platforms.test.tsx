@@ -12,7 +12,16 @@ import { MyTestModule } from '@/platform/nativeModules';
 
 import { OtherPage } from './OtherPage';
 import { SettingPage } from './SettingPage';
-import { demoUser, navigationRef, openScreen, press, resetSettingsTest, seed, settle, toasts } from './settings.testkit';
+import {
+  demoUser,
+  navigationRef,
+  openScreen,
+  press,
+  resetSettingsTest,
+  seed,
+  settle,
+  toasts,
+} from './settings.testkit';
 
 jest.mock('@expo/react-native-action-sheet', () => {
   const actual = jest.requireActual('@expo/react-native-action-sheet');
@@ -45,7 +54,11 @@ const open = () => openScreen('other', { other: OtherPage, setting: SettingPage 
 /** The last sheet shown: its title, options, and a way to choose one. */
 function shownSheet() {
   const [options, choose] = sheet.mock.calls[sheet.mock.calls.length - 1];
-  return { title: options.title, options: options.options, choose: (i: number) => act(async () => choose(i)) };
+  return {
+    title: options.title,
+    options: options.options,
+    choose: (i: number) => act(async () => choose(i)),
+  };
 }
 
 it('shows a stored "auto-dark" mode as "跟随系统"', async () => {
@@ -96,7 +109,13 @@ it('with traditional script, shows the sheets in traditional script', async () =
 
 it('clearing the cache signs out for now, forgets consent and history, and keeps the stored reader', async () => {
   const history = [{ id: '1', title: '文章', targetId: 34793 }];
-  await seed({ policy: 1, histories: history, user: demoUser, keywords: [{ id: '1', text: '芯片' }], mode: 'dark' });
+  await seed({
+    policy: 1,
+    histories: history,
+    user: demoUser,
+    keywords: [{ id: '1', text: '芯片' }],
+    mode: 'dark',
+  });
   setShared('user', demoUser);
   await open();
   await press('清理缓存');
@@ -163,7 +182,9 @@ if (Platform.OS === 'android') {
       notificationPermission.mockRejectedValue(new Error('unavailable'));
       (MediaLibrary.getPermissionsAsync as jest.Mock).mockRejectedValue(new Error('unavailable'));
       const asked = notificationPermission.mock.calls.length;
-      await waitFor(() => expect(notificationPermission.mock.calls.length).toBeGreaterThan(asked), { timeout: 1500 });
+      await waitFor(() => expect(notificationPermission.mock.calls.length).toBeGreaterThan(asked), {
+        timeout: 1500,
+      });
       await act(async () => undefined);
       expect(screen.getAllByText('已开启')).toHaveLength(2);
     });

@@ -140,7 +140,11 @@ export function OtherPage({ navigation }: AppScreenProps<'other'>) {
     <CommonPage title="其他设置" grayBg>
       <ScrollView>
         <List>
-          <List.Item title="主题色" value={themeTypeLabel(themeType)} onPress={() => open(themeSheet, setThemeType)} />
+          <List.Item
+            title="主题色"
+            value={themeTypeLabel(themeType)}
+            onPress={() => open(themeSheet, setThemeType)}
+          />
           <List.Item title="深色模式" value={modeLabel(mode)} onPress={() => open(modeSheet, setMode)} />
           <List.Item title="语言" value={langLabel(lang)} onPress={() => open(langSheet, setLang)} />
         </List>
@@ -152,7 +156,9 @@ export function OtherPage({ navigation }: AppScreenProps<'other'>) {
             value={allowed(permissions.notifications)}
             onPress={openNotificationSettings}
           />
-          {isIos ? <List.Item title="相册权限" value={allowed(permissions.photos)} onPress={openAppSettings} /> : null}
+          {isIos ? (
+            <List.Item title="相册权限" value={allowed(permissions.photos)} onPress={openAppSettings} />
+          ) : null}
         </List>
         {permissions.notifications ? null : <List.Help>未开启通知权限，推送功能无法正常使用</List.Help>}
         <List.Seperator />

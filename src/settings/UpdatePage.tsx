@@ -54,7 +54,8 @@ async function check(installed: string): Promise<{ status: Status; newest?: Newe
   if (!answer.ok || !answer.data || typeof answer.data !== 'object') return null;
   const { resultCount, results } = answer.data;
   const first = Array.isArray(results) ? results[0] : undefined;
-  if (!(typeof resultCount === 'number' && resultCount > 0) || !first?.version) return { status: 'can_not_update' };
+  if (!(typeof resultCount === 'number' && resultCount > 0) || !first?.version)
+    return { status: 'can_not_update' };
   const newer = isNewer(first.version, installed);
   if (newer == null) return null;
   if (!newer) return { status: 'can_not_update' };
@@ -125,8 +126,12 @@ export function UpdatePage() {
           style={styles.track}
           accessibilityRole="progressbar"
           accessibilityLabel="下载进度"
-          accessibilityValue={{ min: 0, max: 100, now: progress }}>
-          <View testID="download-bar" style={[styles.bar, { width: (200 * progress) / 100, backgroundColor: theme.colors.primary }]} />
+          accessibilityValue={{ min: 0, max: 100, now: progress }}
+        >
+          <View
+            testID="download-bar"
+            style={[styles.bar, { width: (200 * progress) / 100, backgroundColor: theme.colors.primary }]}
+          />
         </View>
       </View>
     );
@@ -162,7 +167,11 @@ export function UpdatePage() {
   return (
     <CommonPage title="版本更新">
       <ScrollView contentContainerStyle={styles.column}>
-        <MyImage url={webAddress.aboutLogo()} imageStyle={styles.logo} imageProps={{ accessibilityLabel: '青岚阅' }} />
+        <MyImage
+          url={webAddress.aboutLogo()}
+          imageStyle={styles.logo}
+          imageProps={{ accessibilityLabel: '青岚阅' }}
+        />
         <Text style={styles.version}>{`v${version}`}</Text>
         <View style={styles.state}>{body}</View>
       </ScrollView>
@@ -177,7 +186,14 @@ const styles = StyleSheet.create({
   state: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
   line: { fontSize: 14, color: '#666' },
   progress: { alignItems: 'center' },
-  track: { width: 200, height: 4, marginTop: 8, backgroundColor: '#e5e5e5', borderRadius: 2, overflow: 'hidden' },
+  track: {
+    width: 200,
+    height: 4,
+    marginTop: 8,
+    backgroundColor: '#e5e5e5',
+    borderRadius: 2,
+    overflow: 'hidden',
+  },
   bar: { height: 4 },
   offer: { alignSelf: 'stretch', alignItems: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', marginVertical: 32 },

@@ -21,7 +21,9 @@ export function reply(body: unknown) {
 }
 
 /** Answers each request by path (an answer may throw, as a failed network does); others answer {}. */
-export function mockService(answers: Record<string, (url: string, init: RequestInit) => Promise<Response> | Response>) {
+export function mockService(
+  answers: Record<string, (url: string, init: RequestInit) => Promise<Response> | Response>,
+) {
   return jest.spyOn(transport, 'fetch').mockImplementation(async (url: string, init: RequestInit) => {
     const answer = answers[new URL(url).pathname];
     return answer ? answer(url, init) : reply({});
@@ -70,14 +72,21 @@ export async function openScreen(
   route: RouteName,
   screens: Partial<Record<RouteName, ComponentType<any>>>,
   standIns: RouteName[] = [],
+  options: { beneath?: RouteName } = {},
 ) {
-  const names = [...new Set<RouteName>(['mine', route, ...(Object.keys(screens) as RouteName[]), ...standIns])];
+  const beneath: RouteName[] = options.beneath ? [options.beneath] : [];
+  const names = [
+    ...new Set<RouteName>(['mine', ...beneath, route, ...(Object.keys(screens) as RouteName[]), ...standIns]),
+  ];
   await render(
     <ThemeProvider>
       <SafeAreaProvider initialMetrics={metrics}>
         <ActionSheetProvider>
           <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName="mine" screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Navigator
+              initialRouteName="mine"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
               {names.map((name) => (
                 <Stack.Screen key={name} name={name} component={screens[name] ?? standIn(name)} />
               ))}
@@ -88,6 +97,7 @@ export async function openScreen(
     </ThemeProvider>,
   );
   await screen.findByText('mine {}');
+  if (options.beneath) await act(async () => navigationRef.navigate(options.beneath as never));
   await act(async () => navigationRef.navigate(route as never));
   await settle();
 }
