@@ -26,7 +26,8 @@ export const WECHAT_MODULE_NAME = 'WeChat';
 
 function lookup(): NativeWechatModule | undefined {
   const candidate = (NativeModules as Record<string, unknown>)[WECHAT_MODULE_NAME] as
-    Partial<NativeWechatModule> | undefined;
+    | Partial<NativeWechatModule>
+    | undefined;
   return typeof candidate?.isWXAppInstalled === 'function' ? (candidate as NativeWechatModule) : undefined;
 }
 
@@ -47,10 +48,7 @@ function ready(sdk: NativeWechatModule): Promise<void> {
   return registered;
 }
 
-async function ask<T>(
-  call: (sdk: NativeWechatModule) => Promise<T>,
-  fallback: (error?: unknown) => T,
-): Promise<T> {
+async function ask<T>(call: (sdk: NativeWechatModule) => Promise<T>, fallback: (error?: unknown) => T): Promise<T> {
   const sdk = lookup();
   if (!sdk) return fallback();
   try {
@@ -66,16 +64,8 @@ const failedShare = (error?: unknown): WechatShareResult =>
 
 /** A build without the SDK answers "not installed" and shares nothing. */
 export const WechatUtil: WechatUtilType = {
-  isWXAppInstalled: () =>
-    ask(
-      async (sdk) => (await sdk.isWXAppInstalled()) === true,
-      () => false,
-    ),
-  getApiVersion: () =>
-    ask(
-      async (sdk) => String((await sdk.getApiVersion()) ?? ''),
-      () => '',
-    ),
+  isWXAppInstalled: () => ask(async (sdk) => (await sdk.isWXAppInstalled()) === true, () => false),
+  getApiVersion: () => ask(async (sdk) => String((await sdk.getApiVersion()) ?? ''), () => ''),
   shareWebpage: (request) => ask((sdk) => sdk.shareWebpage(request), failedShare),
   shareMiniProgram: (request) => ask((sdk) => sdk.shareMiniProgram(request), failedShare),
 };

@@ -21,7 +21,8 @@ export const SHARE_MODULE_NAME = 'ShareModule';
 function lookup(): NativeShareModule | undefined {
   if (Platform.OS !== 'android') return undefined;
   const candidate = (NativeModules as Record<string, unknown>)[SHARE_MODULE_NAME] as
-    Partial<NativeShareModule> | undefined;
+    | Partial<NativeShareModule>
+    | undefined;
   return typeof candidate?.share === 'function' ? (candidate as NativeShareModule) : undefined;
 }
 

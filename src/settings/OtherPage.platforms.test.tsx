@@ -1,4 +1,3 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as MediaLibrary from 'expo-media-library';
@@ -23,11 +22,11 @@ import {
   toasts,
 } from './settings.testkit';
 
-jest.mock('@expo/react-native-action-sheet', () => {
-  const actual = jest.requireActual('@expo/react-native-action-sheet');
-  const showActionSheetWithOptions = jest.fn();
-  return { ...actual, useActionSheet: () => ({ showActionSheetWithOptions }) };
-});
+const mockSheet = jest.fn();
+jest.mock('@expo/react-native-action-sheet', () => ({
+  ...jest.requireActual('@expo/react-native-action-sheet'),
+  useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
+}));
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
 }));
@@ -36,7 +35,7 @@ jest.mock('@/platform/nativeModules', () => ({
   MyVc: undefined,
 }));
 
-const sheet = useActionSheet().showActionSheetWithOptions as jest.Mock;
+const sheet = mockSheet;
 const checkNotification = MyTestModule!.checkNotification as jest.Mock;
 const notificationPermission = Notifications.getPermissionsAsync as jest.Mock;
 

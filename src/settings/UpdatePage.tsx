@@ -36,18 +36,20 @@ function toast(text: string) {
 /** Only the notes document itself loads; its links go nowhere. */
 const onlyTheDocument = ({ url }: { url: string }) => /^(about:|data:)/.test(url);
 
+const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
 /** The newest version against the installed one; null leaves the check at "loading". */
 async function check(installed: string): Promise<{ status: Status; newest?: Newest } | null> {
   if (Platform.OS === 'android') {
     const answer = await endpoints.newestVersion.call({ platform: 1 });
     if (!answer.ok || !answer.data || typeof answer.data !== 'object') return null;
-    const record = answer.data;
-    const newer = isNewer(record.version, installed);
-    if (newer == null) return null;
+    const { version, url, description } = answer.data;
+    const newer = isNewer(version, installed);
+    if (newer == null || typeof version !== 'string') return null;
     if (!newer) return { status: 'can_not_update' };
     return {
       status: 'can_update',
-      newest: { version: record.version as string, url: record.url, description: record.description },
+      newest: { version, url: textOrUndefined(url), description: textOrUndefined(description) },
     };
   }
   const answer = await endpoints.storeLookup.call();
@@ -57,9 +59,12 @@ async function check(installed: string): Promise<{ status: Status; newest?: Newe
   if (!(typeof resultCount === 'number' && resultCount > 0) || !first?.version)
     return { status: 'can_not_update' };
   const newer = isNewer(first.version, installed);
-  if (newer == null) return null;
+  if (newer == null || typeof first.version !== 'string') return null;
   if (!newer) return { status: 'can_not_update' };
-  return { status: 'can_update', newest: { version: first.version, trackViewUrl: first.trackViewUrl } };
+  return {
+    status: 'can_update',
+    newest: { version: first.version, trackViewUrl: textOrUndefined(first.trackViewUrl) },
+  };
 }
 
 /** The installed version, a fresh check each time it opens, and getting the new one. */
