@@ -5,11 +5,12 @@ import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
 import type { AppScreenProps } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
-import { useLang } from '@/app/theme/ThemeProvider';
+import { useLang, useTheme } from '@/app/theme/ThemeProvider';
 import { WToast } from '@/app/WToast';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 
+import { lineColour } from './AboutPage';
 import { noticeAlert } from './noticeAlert';
 
 function toast(text: string) {
@@ -27,6 +28,7 @@ export function feedbackFailure(answer: unknown): string | null {
 /** A free-text remark with optional contact details, sent to the publisher. */
 export function FeedbackPage({ navigation }: AppScreenProps<'feedback'>) {
   const { $_text } = useLang();
+  const { theme } = useTheme();
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -70,7 +72,7 @@ export function FeedbackPage({ navigation }: AppScreenProps<'feedback'>) {
           onChangeText={setContact}
           style={styles.contact}
         />
-        {submitting ? <Text style={styles.submitting}>正在提交...</Text> : null}
+        {submitting ? <Text style={[styles.submitting, { color: lineColour(theme.mode === 'dark') }]}>正在提交...</Text> : null}
         <BlockButton title="提交" onPress={() => void submit()} style={styles.button} />
       </ScrollView>
     </CommonPage>
@@ -81,6 +83,6 @@ const styles = StyleSheet.create({
   form: { padding: 16 },
   content: { height: 160, paddingTop: 16 },
   contact: { marginTop: 16 },
-  submitting: { marginTop: 16, color: '#666' },
+  submitting: { marginTop: 16 },
   button: { marginTop: 16 },
 });

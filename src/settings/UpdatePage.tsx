@@ -16,7 +16,7 @@ import { AppWebView } from '@/platform/AppWebView';
 import { downloadPackage } from '@/platform/downloadPackage';
 import { MyTestModule } from '@/platform/nativeModules';
 
-import { useAppVersion } from './AboutPage';
+import { lineColour, useAppVersion, versionColour } from './AboutPage';
 
 type Status = 'loading' | 'can_update' | 'can_not_update';
 
@@ -71,6 +71,8 @@ async function check(installed: string): Promise<{ status: Status; newest?: Newe
 export function UpdatePage() {
   const { theme } = useTheme();
   const version = useAppVersion();
+  const dark = theme.mode === 'dark';
+  const line = [styles.line, { color: lineColour(dark) }];
   // The browser build is always the one its host serves: nothing installed to replace.
   const [status, setStatus] = useState<Status>(Platform.OS === 'web' ? 'can_not_update' : 'loading');
   const [newest, setNewest] = useState<Newest | undefined>();
@@ -126,7 +128,7 @@ export function UpdatePage() {
   if (downloading) {
     body = (
       <View style={styles.progress}>
-        <Text style={styles.line}>{`正在下载（${progress}%）...`}</Text>
+        <Text style={line}>{`正在下载（${progress}%）...`}</Text>
         <View
           style={styles.track}
           accessibilityRole="progressbar"
@@ -141,9 +143,9 @@ export function UpdatePage() {
       </View>
     );
   } else if (status === 'loading') {
-    body = <Text style={styles.line}>正在检查更新...</Text>;
+    body = <Text style={line}>正在检查更新...</Text>;
   } else if (status === 'can_not_update') {
-    body = <Text style={styles.line}>没有可更新版本</Text>;
+    body = <Text style={line}>没有可更新版本</Text>;
   } else if (newest) {
     const record = newest;
     body = (
@@ -153,7 +155,7 @@ export function UpdatePage() {
           <>
             <View style={styles.heading}>
               <View style={styles.rule} />
-              <Text style={styles.headingText}>功能介绍</Text>
+              <Text style={[styles.headingText, { color: lineColour(dark) }]}>功能介绍</Text>
               <View style={styles.rule} />
             </View>
             <AppWebView
@@ -177,7 +179,7 @@ export function UpdatePage() {
           imageStyle={styles.logo}
           imageProps={{ accessibilityLabel: '青岚阅' }}
         />
-        <Text style={styles.version}>{`v${version}`}</Text>
+        <Text style={[styles.version, { color: versionColour(dark) }]}>{`v${version}`}</Text>
         <View style={styles.state}>{body}</View>
       </ScrollView>
     </CommonPage>
@@ -187,9 +189,9 @@ export function UpdatePage() {
 const styles = StyleSheet.create({
   column: { alignItems: 'center', paddingTop: 60, paddingHorizontal: 16 },
   logo: { width: 80, height: 80, borderRadius: 12 },
-  version: { marginTop: 12, fontSize: 16, color: '#333' },
+  version: { marginTop: 12, fontSize: 16 },
   state: { marginTop: 16, alignSelf: 'stretch', alignItems: 'center' },
-  line: { fontSize: 14, color: '#666' },
+  line: { fontSize: 14 },
   progress: { alignItems: 'center' },
   track: {
     width: 200,
@@ -203,6 +205,6 @@ const styles = StyleSheet.create({
   offer: { alignSelf: 'stretch', alignItems: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', marginVertical: 32 },
   rule: { width: 60, height: StyleSheet.hairlineWidth, backgroundColor: '#ccc' },
-  headingText: { marginHorizontal: 12, fontSize: 14, color: '#666' },
+  headingText: { marginHorizontal: 12, fontSize: 14 },
   notes: { width: 300, height: 100 },
 });
