@@ -44,7 +44,7 @@ async function copy(text: string) {
 /** Diagnostic facts about this install, a debug switch and the cache clearing. */
 export function DebugPage({ navigation }: AppScreenProps<'debug'>) {
   const [user] = useSharedState<UserRecord | null>(SHARED_KEYS.user, sharedInitial.user);
-  const [debug, setDebug] = useStorage<boolean>(SHARED_KEYS.debug, sharedInitial.debug);
+  const [debug, setDebug] = useStorage(SHARED_KEYS.debug, sharedInitial.debug);
   const [wechat, setWechat] = useState('--');
   const [token, setToken] = useState('--');
   const [network, setNetwork] = useState('--');

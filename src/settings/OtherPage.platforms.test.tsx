@@ -5,7 +5,6 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { getShared, setShared } from '@/app/sharedState';
-import { storage } from '@/app/storage';
 import { loadConverter } from '@/app/theme/converter';
 import { MyTestModule } from '@/platform/nativeModules';
 
@@ -121,7 +120,7 @@ it('clearing the cache signs out for now, forgets consent and history, and keeps
   expect(toasts()).toEqual(['已清空缓存']);
   expect(getShared('user', undefined)).toBeNull();
   await waitFor(async () => expect(await AsyncStorage.getItem('policy')).toBeNull());
-  expect(await storage.getObject('histories', [])).toEqual([]);
+  expect(await AsyncStorage.getItem('histories')).toBeNull();
   expect(await AsyncStorage.getItem('mode')).toBeNull();
   expect(JSON.parse((await AsyncStorage.getItem('user'))!)).toEqual(demoUser);
   expect(await AsyncStorage.getItem('keywords')).not.toBeNull();

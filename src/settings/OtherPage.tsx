@@ -20,9 +20,9 @@ export function themeTypeLabel(themeType: string): string {
   return '主题蓝';
 }
 
-/** Stored modes from older builds ("auto-light", "auto-dark") also follow the system. */
-export function modeLabel(mode: string): string {
-  if (mode === 'auto' || mode === 'auto-light' || mode === 'auto-dark') return '跟随系统';
+/** The store already reads older builds' "auto-light" and "auto-dark" as "auto". */
+export function modeLabel(mode: DisplayMode): string {
+  if (mode === 'auto') return '跟随系统';
   if (mode === 'dark') return '开';
   return '关';
 }

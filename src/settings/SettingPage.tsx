@@ -19,7 +19,7 @@ export function SettingPage({ navigation }: AppScreenProps<'setting'>) {
 
   useEffect(() => {
     let alive = true;
-    void storage.getObject<unknown>('policy', 0).then((policy) => {
+    void storage.get('policy').then((policy) => {
       if (alive) setConsented(policy === 1);
     });
     return () => {
@@ -29,12 +29,12 @@ export function SettingPage({ navigation }: AppScreenProps<'setting'>) {
 
   const agree = () => {
     setConsented(true);
-    void storage.setObject('policy', 1);
+    void storage.set('policy', 1);
   };
 
   const signOut = () => {
     setUser(null);
-    void storage.setObject('user', null);
+    void storage.set('user', null);
     navigation.goBack();
   };
 

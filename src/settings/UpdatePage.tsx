@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
@@ -8,6 +8,7 @@ import { WToast } from '@/app/WToast';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { MyImage } from '@/app/widgets/MyImage';
 import { webAddress } from '@/app/config';
+import { openExternalUrl } from '@/app/externalUrl';
 import { requestStoragePermission } from '@/article/requestStoragePermission';
 import { releaseNotesDocument } from '@/home/NewVersionDialog';
 import { isNewer } from '@/home/versionCheck';
@@ -96,9 +97,7 @@ export function UpdatePage() {
 
   const download = async (record: Newest) => {
     if (Platform.OS === 'ios') {
-      if (record.trackViewUrl && /^https?:\/\//i.test(record.trackViewUrl)) {
-        Linking.openURL(record.trackViewUrl).catch(() => undefined);
-      }
+      void openExternalUrl(record.trackViewUrl);
       return;
     }
     const permission = await requestStoragePermission('下载安装包需要文件读写权限');

@@ -12,6 +12,6 @@ export const CACHED_KEYS = ['versionSkip', 'histories', 'policy', 'mode', 'theme
  */
 export function clearCache(): void {
   setShared(SHARED_KEYS.user, null);
-  for (const key of CACHED_KEYS) void storage.removeObject(key);
+  for (const key of CACHED_KEYS) void storage.remove(key);
   WToast.show({ data: '已清空缓存', position: WToast.position.TOP });
 }
