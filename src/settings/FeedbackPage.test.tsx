@@ -61,6 +61,7 @@ it.each([
   [{ code: 1 }, '系统未知异常'],
   [{ code: 1, message: '' }, '系统未知异常'],
   [{ code: 1002, message: '内容过长' }, '内容过长'],
+  [{ code: { reason: 'busy' } }, '系统未知异常'],
 ])('shows the failure of %j and keeps the fields', async (answer, text) => {
   mockService({ '/newApi/feedback/submit': async () => reply(answer) });
   await open();

@@ -42,8 +42,13 @@ export function FeedbackPage({ navigation }: AppScreenProps<'feedback'>) {
     setSubmitting(true);
     const answer = await endpoints.feedback.call({ content, contact });
     // No reply, or one that is not JSON: "正在提交..." stays until the reader leaves.
-    if (!answer.ok) return;
+    if (!answer.ok && answer.problem !== 'bad-data') return;
     setSubmitting(false);
+    // A reply the app cannot read is never taken for success.
+    if (!answer.ok) {
+      toast('系统未知异常');
+      return;
+    }
     const failure = feedbackFailure(answer.data);
     if (failure) {
       toast(failure);
