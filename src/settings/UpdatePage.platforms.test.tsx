@@ -116,6 +116,13 @@ if (Platform.OS === 'android') {
       expect(notes.props.javaScriptEnabled).toBe(false);
       expect(notes.props.source.html).toContain('<p>新功能</p>');
       expect(notes.props.source.html).toContain("default-src 'none'");
+      const mayLoad = (url: string) => notes.props.onShouldStartLoadWithRequest({ url });
+      expect(['about:blank', 'https://www.tarvoke.com/article/1'].map(mayLoad)).toEqual([true, true]);
+      expect(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x'].map(mayLoad)).toEqual([
+        false,
+        false,
+        false,
+      ]);
     });
 
     it('asks the service with platform 1, downloads with whole-percent progress, then installs', async () => {

@@ -8,7 +8,7 @@ import { WToast } from '@/app/WToast';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { MyImage } from '@/app/widgets/MyImage';
 import { webAddress } from '@/app/config';
-import { openExternalUrl } from '@/app/externalUrl';
+import { isOpenableUrl, openExternalUrl } from '@/app/externalUrl';
 import { requestStoragePermission } from '@/article/requestStoragePermission';
 import { releaseNotesDocument } from '@/home/NewVersionDialog';
 import { isNewer } from '@/home/versionCheck';
@@ -34,8 +34,12 @@ function toast(text: string) {
   WToast.show({ data: text, position: WToast.position.TOP });
 }
 
-/** Only the notes document itself loads; its links go nowhere. */
-const onlyTheDocument = ({ url }: { url: string }) => /^(about:|data:)/.test(url);
+/**
+ * The notes document itself, and its links inside the view as long as they are web addresses:
+ * the notes come from outside, so nothing else they point at is loaded.
+ */
+export const notesMayLoad = ({ url }: { url: string }) =>
+  /^(about:blank|data:)/.test(url) || isOpenableUrl(url);
 
 const textOrUndefined = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -162,7 +166,7 @@ export function UpdatePage() {
               style={styles.notes}
               source={{ html: releaseNotesDocument(record.description) }}
               javaScriptEnabled={false}
-              onShouldStartLoadWithRequest={onlyTheDocument}
+              onShouldStartLoadWithRequest={notesMayLoad}
             />
           </>
         ) : null}
