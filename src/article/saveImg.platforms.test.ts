@@ -102,6 +102,8 @@ if (Platform.OS === 'android') {
       expect(download).toHaveBeenCalledWith(PICTURE, target);
       expect(target.uri).toMatch(/^file:\/\/\/data\/user\/0\/app\/files\/\d+(\.\d+)?\.png$/);
       expect(createAsset).toHaveBeenCalledWith(target.uri);
+      // pictures only: the build declares no audio or video access
+      expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
       expect(toasts).toEqual(['保存成功']);
     });
 

@@ -11,9 +11,12 @@ import {
   type SaveImg,
 } from './saveImg.shared';
 
-/** The library's own add-to-photos consent; granted at once where the storage permission covers it. */
+/**
+ * The library's own add-to-photos consent; granted at once where the storage permission covers it.
+ * Only pictures: the build declares no audio or video access, and asking for it would be refused.
+ */
 async function libraryAccess(): Promise<void> {
-  const answer = await MediaLibrary.requestPermissionsAsync(true);
+  const answer = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
   if (!answer.granted) throw new Error('没有相册权限');
 }
 
