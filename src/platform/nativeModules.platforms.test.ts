@@ -245,14 +245,18 @@ if (android) {
         mockFiles[`file://${path}`] = 'content://com.tarvoke.app.FileSystemFileProvider/expo_files/app.apk';
       });
 
-      it('hands the package to the installer through its content address', async () => {
-        await expect(MyTestModule!.installApp(path)).resolves.not.toBe('fail');
-        expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
-          data: 'content://com.tarvoke.app.FileSystemFileProvider/expo_files/app.apk',
-          type: 'application/vnd.android.package-archive',
-          flags: 1,
-        });
-      });
+      // the download answers the file's address; a plain path is the same file
+      it.each([path, `file://${path}`])(
+        'hands %s to the installer through its content address',
+        async (target) => {
+          await expect(MyTestModule!.installApp(target)).resolves.not.toBe('fail');
+          expect(startActivity).toHaveBeenCalledWith('android.intent.action.VIEW', {
+            data: 'content://com.tarvoke.app.FileSystemFileProvider/expo_files/app.apk',
+            type: 'application/vnd.android.package-archive',
+            flags: 1,
+          });
+        },
+      );
 
       it.each([
         ['the file is missing', '/data/user/0/com.tarvoke.app/files/other.apk', undefined],
