@@ -39,6 +39,12 @@ const MARKS: Partial<Record<RouteName, { text?: string; button?: string; placeho
   privacy: { text: '隐私政策' },
   Notifications: { text: '这是通知' },
   Profile: { text: '这是信息页' },
+  setting: { text: '设置' },
+  other: { text: '其他设置' },
+  debug: { text: '调试' },
+  about: { text: '关于' },
+  update: { text: '版本更新' },
+  feedback: { text: '反馈' },
 };
 
 test('the legacy home address shows its tabs, its feed and the "推荐" strip', async () => {

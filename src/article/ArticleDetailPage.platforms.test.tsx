@@ -24,11 +24,11 @@ async function statusBarStyle(): Promise<string | undefined> {
   return (StatusBar as unknown as { _currentValues?: { barStyle?: { value?: string } } })._currentValues?.barStyle?.value;
 }
 
-it('puts the bar colour under the status bar and darkens its text while reading down', async () => {
+it('draws the status bar’s strip on both platforms and darkens the bar’s text while reading down', async () => {
   mockService({ '/rest/articles/34797': () => reply({ data: articleFixture({ onlyUrl: '34797', type: '视频' }) }) });
   await renderArticle({ id: '34797' });
   const web = await screen.findByTestId('article-web');
-  expect(screen.getByTestId('status-bar-strip')).toBeTruthy();
+  expect(screen.getByTestId('fake-status-bar')).toBeTruthy();
   expect(await statusBarStyle()).toBe('light-content');
   await act(async () => web.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 200 } } }));
   expect(await statusBarStyle()).toBe('dark-content');

@@ -1,18 +1,22 @@
-import * as FileSystem from 'expo-file-system/legacy';
+import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library';
 import { Platform } from 'react-native';
 
 import { requestStoragePermission } from './requestStoragePermission';
-import { errorText, pictureFileName, type SaveImg, STORAGE_PERMISSION_MESSAGE } from './saveImg.shared';
-import { toast } from '@/app/toast';
+import {
+  errorText,
+  pictureFileName,
+  STORAGE_PERMISSION_MESSAGE,
+  toast,
+  type SaveImg,
+} from './saveImg.shared';
 
-function fileUri(path: string): string {
-  return path.startsWith('file://') ? path : `file://${path}`;
-}
-
-/** The library's own add-to-photos consent; granted at once where the storage permission covers it. */
+/**
+ * The library's own add-to-photos consent; granted at once where the storage permission covers it.
+ * Only pictures: the build declares no audio or video access, and asking for it would be refused.
+ */
 async function libraryAccess(): Promise<void> {
-  const answer = await MediaLibrary.requestPermissionsAsync(true);
+  const answer = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
   if (!answer.granted) throw new Error('没有相册权限');
 }
 
@@ -21,10 +25,8 @@ async function saveOnIos(address: string): Promise<void> {
   try {
     await libraryAccess();
     // the library takes only local files, so the picture passes through the cache first
-    const target = `${FileSystem.cacheDirectory ?? FileSystem.documentDirectory ?? ''}${pictureFileName()}`;
-    const download = await FileSystem.downloadAsync(address, target);
-    if (download.status !== 200) throw new Error(`HTTP ${download.status}`);
-    const asset = await MediaLibrary.Asset.create(fileUri(download.uri));
+    const file = await File.downloadFileAsync(address, new File(Paths.cache, pictureFileName()));
+    const asset = await MediaLibrary.Asset.create(file.uri);
     toast('保存成功！地址：\n' + asset.id);
   } catch (error) {
     toast('保存失败！\n' + errorText(error));
@@ -33,16 +35,16 @@ async function saveOnIos(address: string): Promise<void> {
 
 /** Android: download into the documents folder, then into the photo library; a failed download says nothing. */
 async function saveOnAndroid(address: string): Promise<void> {
-  let download: FileSystem.FileSystemDownloadResult;
+  let file: File;
   try {
-    download = await FileSystem.downloadAsync(address, `${FileSystem.documentDirectory ?? ''}${pictureFileName()}`);
+    // an answer other than success rejects, and leaves no file behind
+    file = await File.downloadFileAsync(address, new File(Paths.document, pictureFileName()));
   } catch {
     return;
   }
-  if (download.status !== 200) return;
   try {
     await libraryAccess();
-    await MediaLibrary.Asset.create(fileUri(download.uri));
+    await MediaLibrary.Asset.create(file.uri);
     toast('保存成功');
   } catch {
     toast('保存失败');
@@ -50,7 +52,7 @@ async function saveOnAndroid(address: string): Promise<void> {
 }
 
 /** Saves one picture to the phone's photo library. */
-export async function saveImg(address: string): Promise<void> {
+export const saveImg: SaveImg = async (address) => {
   const permission = await requestStoragePermission(STORAGE_PERMISSION_MESSAGE);
   if (permission !== 'success') {
     toast('没有权限，保存失败');
@@ -58,6 +60,4 @@ export async function saveImg(address: string): Promise<void> {
   }
   if (Platform.OS === 'ios') await saveOnIos(address);
   else await saveOnAndroid(address);
-}
-
-saveImg satisfies SaveImg;
+};

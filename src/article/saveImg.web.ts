@@ -1,6 +1,5 @@
 import { requestStoragePermission } from './requestStoragePermission';
-import { pictureFileName, type SaveImg, STORAGE_PERMISSION_MESSAGE } from './saveImg.shared';
-import { toast } from '@/app/toast';
+import { pictureFileName, STORAGE_PERMISSION_MESSAGE, toast, type SaveImg } from './saveImg.shared';
 
 /** Hands a downloaded picture to the browser's own download. */
 function offerDownload(blob: Blob, name: string): void {
@@ -18,7 +17,7 @@ function offerDownload(blob: Blob, name: string): void {
 }
 
 /** In the browser a picture is saved as a download; a picture that cannot be fetched says nothing. */
-export async function saveImg(address: string): Promise<void> {
+export const saveImg: SaveImg = async (address) => {
   const permission = await requestStoragePermission(STORAGE_PERMISSION_MESSAGE);
   if (permission !== 'success') {
     toast('没有权限，保存失败');
@@ -38,6 +37,4 @@ export async function saveImg(address: string): Promise<void> {
   } catch {
     toast('保存失败');
   }
-}
-
-saveImg satisfies SaveImg;
+};

@@ -1,5 +1,4 @@
 import type { ReactNode, Ref } from 'react';
-
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type AppWebViewSource = { uri: string } | { html: string };
@@ -48,5 +47,5 @@ export interface AppWebViewHandle {
   injectJavaScript(script: string): void;
 }
 
-/** What both web view variants are. */
+/** The one shape both the platform web view and the browser's frame have. */
 export type AppWebViewComponent = (props: AppWebViewProps & { ref?: Ref<AppWebViewHandle> }) => ReactNode;

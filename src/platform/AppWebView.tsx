@@ -1,19 +1,19 @@
-import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { AppWebViewComponent, AppWebViewHandle, AppWebViewProps } from './AppWebView.shared';
+import type { AppWebViewComponent } from './AppWebView.shared';
 
 export type * from './AppWebView.shared';
 
 /** The platform web view; the props are a subset of react-native-webview's, passed through. */
-export function AppWebView({
+export const AppWebView: AppWebViewComponent = function AppWebView({
   ref,
   onLoadEnd,
   onError,
   onScroll,
   onShouldStartLoadWithRequest,
   ...props
-}: AppWebViewProps & { ref?: Ref<AppWebViewHandle> }) {
+}) {
   const inner = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
     reload: () => inner.current?.reload(),
@@ -53,6 +53,4 @@ export function AppWebView({
       }
     />
   );
-}
-
-AppWebView satisfies AppWebViewComponent;
+};

@@ -1,33 +1,101 @@
-import { DeviceEventEmitter, NativeModules, Platform, TurboModuleRegistry } from 'react-native';
+import * as Application from 'expo-application';
+import { File } from 'expo-file-system';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Notifications from 'expo-notifications';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { eventBus, type AppEventName } from './eventBus';
-import type { BridgeNativeEvents, MyTestModuleType, MyVcType } from './nativeModules.shared';
+import { preferLinked } from './linkedModule';
+import {
+  INSTALL_FAILED,
+  type MyTestModuleType,
+  type MyVcType,
+  type NativeModulesApi,
+} from './nativeModules.shared';
+import { pushHandling } from './pushHandling';
 
 export type { MyTestModuleType, MyVcType } from './nativeModules.shared';
 
-function lookUp<T>(name: string): T | undefined {
-  const legacy = (NativeModules as Record<string, unknown>)[name];
-  if (legacy) return legacy as T;
+const APK_TYPE = 'application/vnd.android.package-archive';
+/** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package through its content address. */
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+async function notificationState(): Promise<number> {
+  const permission = await Notifications.getPermissionsAsync();
+  return permission.granted ? 1 : 0;
+}
+
+/** The app's own notification page; where a system lacks it, the app's details page. */
+async function openNotificationSettings(): Promise<void> {
+  const packageName = Application.applicationId ?? '';
   try {
-    return (TurboModuleRegistry.get(name) as T | null) ?? undefined;
+    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+      extra: { 'android.provider.extra.APP_PACKAGE': packageName },
+    });
   } catch {
-    return undefined;
+    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+      data: `package:${packageName}`,
+    });
   }
 }
 
-/** Present only where the app's native part provides it. */
-export const MyTestModule: MyTestModuleType | undefined =
-  Platform.OS === 'android' ? lookUp<MyTestModuleType>('MyTestModule') : undefined;
-export const MyVc: MyVcType | undefined = Platform.OS === 'ios' ? lookUp<MyVcType>('MyVc') : undefined;
+/** Hands a downloaded package to the system installer through the file's content address. */
+async function installPackage(path: string): Promise<string> {
+  try {
+    const file = new File(/^[a-z]+:\/\//i.test(path) ? path : `file://${path}`);
+    if (!file.exists) return INSTALL_FAILED;
+    const address = file.contentUri;
+    // answers once the installer is closed; a missing installer rejects at once
+    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+      data: address,
+      type: APK_TYPE,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    return 'success';
+  } catch {
+    return INSTALL_FAILED;
+  }
+}
+
+/** The Android module on Expo's modules; a linked `MyTestModule` replaces any operation it offers. */
+const expoMyTestModule: MyTestModuleType = {
+  initUmeng: () => pushHandling.consent(),
+  checkNotification: notificationState,
+  goSet: openNotificationSettings,
+  handlerPush: async () => pushHandling.listen(),
+  getVersion: async () => Application.nativeApplicationVersion ?? '',
+  getDeviceToken: () => pushHandling.deviceToken(),
+  installApp: installPackage,
+};
+
+/** The iOS module on Expo's modules; a linked `MyVc` replaces any operation it offers. */
+const expoMyVc: MyVcType = {
+  initUmeng(callback) {
+    pushHandling.consent().then(
+      (granted) => callback(null, granted),
+      (error: unknown) => callback(error, false),
+    );
+  },
+  showNew() {
+    pushHandling.listen();
+  },
+  getDeviceToken(callback) {
+    void pushHandling
+      .deviceToken()
+      .then((token) => (token ? callback(null, token) : callback(new Error('no device token'), '')));
+  },
+};
+
+export const MyTestModule: NativeModulesApi['MyTestModule'] =
+  Platform.OS === 'android' ? preferLinked('MyTestModule', expoMyTestModule) : undefined;
+export const MyVc: NativeModulesApi['MyVc'] =
+  Platform.OS === 'ios' ? preferLinked('MyVc', expoMyVc) : undefined;
 
 const PUSH_EVENTS: AppEventName[] = ['_AppEvent', 'MyEventName', 'PUSH_MESSAGE'];
 
-/** Relays the native push events onto the app's event bus; returns the undo. */
-export function bridgeNativeEvents(): () => void {
+export const bridgeNativeEvents: NativeModulesApi['bridgeNativeEvents'] = () => {
   const subscriptions = PUSH_EVENTS.map((name) =>
     DeviceEventEmitter.addListener(name, (payload: unknown) => eventBus.emit(name, payload as never)),
   );
   return () => subscriptions.forEach((subscription) => subscription.remove());
-}
-
-bridgeNativeEvents satisfies BridgeNativeEvents;
+};

@@ -1,14 +1,9 @@
-import type { BridgeNativeEvents, MyTestModuleType, MyVcType } from './nativeModules.shared';
+import type { NativeModulesApi } from './nativeModules.shared';
 
 export type { MyTestModuleType, MyVcType } from './nativeModules.shared';
 
 // The browser has no native part: callers test for the modules and skip.
-export const MyTestModule: MyTestModuleType | undefined = undefined;
-export const MyVc: MyVcType | undefined = undefined;
+export const MyTestModule: NativeModulesApi['MyTestModule'] = undefined;
+export const MyVc: NativeModulesApi['MyVc'] = undefined;
 
-/** Relays the native push events onto the app's event bus; nothing to relay here. */
-export function bridgeNativeEvents(): () => void {
-  return () => {};
-}
-
-bridgeNativeEvents satisfies BridgeNativeEvents;
+export const bridgeNativeEvents: NativeModulesApi['bridgeNativeEvents'] = () => () => {};

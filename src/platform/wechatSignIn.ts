@@ -1,5 +1,4 @@
-import { NativeModules } from 'react-native';
-
+import { linkedModule } from './linkedModule';
 import type { WechatAuthAnswer, WechatSignInBridge } from './wechatSignIn.shared';
 
 export { AUTH_SUCCESS, WECHAT_PLATFORM, type WechatAuthAnswer } from './wechatSignIn.shared';
@@ -16,8 +15,7 @@ interface NativeSignInModule {
 export const NATIVE_MODULE_NAME = 'WechatSignInModule';
 
 function lookup(): NativeSignInModule | undefined {
-  const candidate = (NativeModules as Record<string, unknown>)[NATIVE_MODULE_NAME] as
-    Partial<NativeSignInModule> | undefined;
+  const candidate = linkedModule<NativeSignInModule>(NATIVE_MODULE_NAME);
   return typeof candidate?.authorize === 'function' ? (candidate as NativeSignInModule) : undefined;
 }
 

@@ -6,24 +6,18 @@ import type { RouteName } from '@/app/routes';
  * cannot go stale, and for an unlisted route that has none.
  */
 export const PENDING_ROUTES: readonly RouteName[] = [
-  'about',
   'account',
-  'other',
-  'debug',
   'reset',
   'desc',
   'mine',
   'phone',
   'name',
   'info',
-  'feedback',
-  'update',
   'passwordModify',
   'history',
   'collection',
   'userDetail',
   'search',
-  'setting',
   'gender',
 ];
 

@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LayoutManager } from '../LayoutManager';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
+import { FakeStatusBar } from './FakeStatusBar';
 import { IconButton } from './IconButton';
 
 /** The app bar's colour: the palette's dark bar colour in dark mode, else its primary. */
@@ -21,12 +21,10 @@ export function useBarColor(): string {
  * the band is as high as the top safe-area inset on Android and iOS alike; in a browser it is 0.
  */
 export function StatusBarStrip({ textStyle = 'light' }: { textStyle?: 'light' | 'dark' }) {
-  const color = useBarColor();
-  const { top } = useSafeAreaInsets();
   return (
     <>
       <StatusBar style={textStyle} />
-      <View testID="status-bar-strip" style={{ height: top, backgroundColor: color }} />
+      <FakeStatusBar />
     </>
   );
 }

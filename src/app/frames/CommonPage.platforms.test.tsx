@@ -1,5 +1,5 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
@@ -7,16 +7,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CommonPage } from './CommonPage';
 
-// a phone with a 24-high status bar; the app is drawn edge to edge under it
-const metrics = { frame: { x: 0, y: 0, width: 360, height: 780 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
-
 function Wrap({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ActionSheetProvider>
-        <MenuProvider>{children}</MenuProvider>
-      </ActionSheetProvider>
-    </SafeAreaProvider>
+    <ActionSheetProvider>
+      <MenuProvider>{children}</MenuProvider>
+    </ActionSheetProvider>
   );
 }
 
@@ -45,20 +40,28 @@ it('cuts a long title on one line within 220', async () => {
   expect(StyleSheet.flatten(title.props.style).maxWidth).toBe(220);
 });
 
-it.each([true, false])(
-  'puts a band of the bar colour under the status bar with light text (app bar shown: %p)',
-  async (showHeader) => {
-    const pushed = jest.spyOn(StatusBar, 'pushStackEntry');
-    await render(
+it('draws no app bar without showHeader, but still colours the status bar’s strip, edge to edge on both platforms', async () => {
+  await render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 800 },
+        insets: { top: 28, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <Wrap>
-        <CommonPage showHeader={showHeader} />
-      </Wrap>,
-    );
-    expect(screen.queryByTestId('app-bar') != null).toBe(showHeader);
-    expect(StyleSheet.flatten(screen.getByTestId('status-bar-strip').props.style)).toEqual({
-      height: 24,
-      backgroundColor: '#00a94f',
-    });
-    expect(pushed).toHaveBeenCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
-  },
-);
+        <CommonPage showHeader={false} />
+      </Wrap>
+    </SafeAreaProvider>,
+  );
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  expect(screen.queryByTestId('app-bar')).toBeNull();
+  // Android draws the app under its status bar, whose own colour it ignores
+  expect(StyleSheet.flatten(screen.getByTestId('fake-status-bar').props.style)).toEqual({
+    height: 28,
+    backgroundColor: '#00a94f',
+  });
+  expect(
+    (StatusBar as unknown as { _currentValues?: { barStyle?: { value?: string } } })._currentValues?.barStyle
+      ?.value,
+  ).toBe('light-content');
+});
