@@ -64,8 +64,12 @@ test('the recommend address shows the slide show and "专题精选" twice', asyn
   await e2e.openApp('/recommend');
   const { page } = e2e;
   await page.getByTestId('recommend-slides').waitFor({ timeout: 15000 });
-  await page.getByText('专题精选').nth(1).waitFor();
-  assert.equal(await page.getByText('专题精选').count(), 2);
+  const demo = page.getByTestId('recommend');
+  await demo.getByText('专题精选', { exact: true }).nth(1).waitFor();
+  assert.equal(await demo.getByText('专题精选', { exact: true }).count(), 2);
+  // its pictures come from the app's own image host
+  const pictures = await demo.locator('img').evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+  assert.ok(pictures.length > 0 && pictures.every((src) => src.startsWith(e2e.baseURL)), pictures.join(' '));
   assert.deepEqual(e2e.errors, []);
 });
 

@@ -11,6 +11,9 @@ import { RENDER_ERROR_EVENT } from './ScreenBoundary';
 import { resetSharedState } from './sharedState';
 import { screens } from './screens';
 
+// the device's network state is a native module; its own test double answers here
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
+
 const built = ROUTE_NAMES.filter((route) => !PENDING_ROUTES.includes(route));
 
 it('lists the 29 routes once each', () => {
