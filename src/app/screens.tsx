@@ -86,6 +86,15 @@ export const screens: Partial<Record<keyof RootStackParamList, () => Screen>> = 
   privacy: lazyScreen(() => import('@/settings/PrivacyPage').then((m) => m.PrivacyPage)),
   login: lazyScreen(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
   ArticleDetail: lazyScreen(article),
+  mine: lazyScreen(() => import('@/account/MinePage').then((m) => m.MinePage)),
+  info: lazyScreen(() => import('@/account/InfoPage').then((m) => m.InfoPage)),
+  account: lazyScreen(() => import('@/account/AccountPage').then((m) => m.AccountPage)),
+  name: lazyScreen(() => import('@/account/NamePage').then((m) => m.NamePage)),
+  gender: lazyScreen(() => import('@/account/GenderPage').then((m) => m.GenderPage)),
+  desc: lazyScreen(() => import('@/account/DescPage').then((m) => m.DescPage)),
+  phone: lazyScreen(() => import('@/account/PhonePage').then((m) => m.PhonePage)),
+  passwordModify: lazyScreen(() => import('@/account/PasswordModifyPage').then((m) => m.PasswordModifyPage)),
+  reset: lazyScreen(() => import('@/account/ResetPage').then((m) => m.ResetPage)),
 };
 
 /** Fetches the article screen ahead of the first tap, once the home screen has settled. */
