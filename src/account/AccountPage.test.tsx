@@ -54,7 +54,8 @@ describe('personal info and account security rows', () => {
     await signedIn(user);
     await openStack(['info']);
     await screen.findByText('个人信息');
-    for (const [row, value] of Object.entries(rows)) expect(valueOf(row)).toHaveTextContent(value, { exact: false });
+    for (const [row, value] of Object.entries(rows))
+      expect(valueOf(row)).toHaveTextContent(value, { exact: false });
   });
 
   it.each<[string, UserRecord, Record<string, string>]>([
@@ -69,7 +70,8 @@ describe('personal info and account security rows', () => {
     await signedIn(user);
     await openStack(['account']);
     await screen.findByText('账号与安全');
-    for (const [row, value] of Object.entries(rows)) expect(valueOf(row)).toHaveTextContent(value, { exact: false });
+    for (const [row, value] of Object.entries(rows))
+      expect(valueOf(row)).toHaveTextContent(value, { exact: false });
   });
 
   it.each<['info' | 'account', string]>([
@@ -98,7 +100,9 @@ describe('binding WeChat', () => {
   it('binds again on an account already bound, then shows the refreshed record with the password masked', async () => {
     const bound = { ...reader, weixinBindCode: 'wx_bind_10001' };
     await signedIn(bound);
-    jest.spyOn(wechatSignIn, 'authorize').mockResolvedValue({ status: 0, result: { code: 'grant' }, message: 'success' });
+    jest
+      .spyOn(wechatSignIn, 'authorize')
+      .mockResolvedValue({ status: 0, result: { code: 'grant' }, message: 'success' });
     const service = mockService({
       '/newApi/login/bindWechat': async () => reply({ code: 0, message: '绑定成功' }),
       '/newApi/login/detail': async () =>
@@ -124,8 +128,12 @@ describe('binding WeChat', () => {
 
   it('shows "已绑定" at once after binding an unbound account', async () => {
     await signedIn(reader);
-    jest.spyOn(wechatSignIn, 'authorize').mockResolvedValue({ status: 0, result: { code: 'g' }, message: 'success' });
-    mockService({ '/newApi/login/detail': async () => reply({ ...reader, weixinBindCode: 'wx_bind_10001' }) });
+    jest
+      .spyOn(wechatSignIn, 'authorize')
+      .mockResolvedValue({ status: 0, result: { code: 'g' }, message: 'success' });
+    mockService({
+      '/newApi/login/detail': async () => reply({ ...reader, weixinBindCode: 'wx_bind_10001' }),
+    });
     await openStack(['account']);
     await screen.findByText('未绑定');
     await chooseInDialog('确认');
@@ -135,25 +143,37 @@ describe('binding WeChat', () => {
   it.each<[string, () => void, Record<string, () => Promise<Response>>, string[]]>([
     [
       'an authorisation not granted',
-      () => jest.spyOn(wechatSignIn, 'authorize').mockResolvedValue({ status: -1, result: {}, message: 'cancel' }),
+      () =>
+        jest
+          .spyOn(wechatSignIn, 'authorize')
+          .mockResolvedValue({ status: -1, result: {}, message: 'cancel' }),
       {},
       ['授权失败'],
     ],
     [
       'a refused binding',
-      () => jest.spyOn(wechatSignIn, 'authorize').mockResolvedValue({ status: 0, result: {}, message: 'success' }),
+      () =>
+        jest
+          .spyOn(wechatSignIn, 'authorize')
+          .mockResolvedValue({ status: 0, result: {}, message: 'success' }),
       { '/newApi/login/bindWechat': async () => reply({ code: 1004, message: '' }) },
       ['系统未知异常'],
     ],
     [
       'a refused refresh',
-      () => jest.spyOn(wechatSignIn, 'authorize').mockResolvedValue({ status: 0, result: {}, message: 'success' }),
+      () =>
+        jest
+          .spyOn(wechatSignIn, 'authorize')
+          .mockResolvedValue({ status: 0, result: {}, message: 'success' }),
       { '/newApi/login/detail': async () => reply({ code: 404, message: '用户不存在' }) },
       ['绑定成功', '用户不存在'],
     ],
     [
       'a detail without an id',
-      () => jest.spyOn(wechatSignIn, 'authorize').mockResolvedValue({ status: 0, result: {}, message: 'success' }),
+      () =>
+        jest
+          .spyOn(wechatSignIn, 'authorize')
+          .mockResolvedValue({ status: 0, result: {}, message: 'success' }),
       { '/newApi/login/detail': async () => reply({ account: '无名' }) },
       ['绑定成功', '系统未知异常'],
     ],

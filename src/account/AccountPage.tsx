@@ -50,7 +50,9 @@ export function AccountPage({ navigation }: AppScreenProps<'account'>) {
       toast('授权失败');
       return;
     }
-    const outcome = formOutcome(await endpoints.bindWechat.call({ result: answer.result, userId: reader.id }));
+    const outcome = formOutcome(
+      await endpoints.bindWechat.call({ result: answer.result, userId: reader.id }),
+    );
     if (outcome !== 'ok') return;
     toast('绑定成功');
     await refreshUser(reader.id);
@@ -62,7 +64,11 @@ export function AccountPage({ navigation }: AppScreenProps<'account'>) {
   return (
     <CommonPage title="账号与安全" grayBg>
       <List>
-        <ListItem title="手机号" value={orUnset(user?.mobileNumber)} onPress={() => navigation.navigate('phone')} />
+        <ListItem
+          title="手机号"
+          value={orUnset(user?.mobileNumber)}
+          onPress={() => navigation.navigate('phone')}
+        />
         <ListItem title="邮箱" value={orUnset(user?.email)} onPress={() => toast('开发中...')} />
         <ListItem
           title="密码"

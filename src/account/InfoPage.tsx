@@ -15,7 +15,11 @@ export function InfoPage({ navigation }: AppScreenProps<'info'>) {
         <ListItem title="头像" value={<Avatar user={user} />} onPress={() => toast('开发中...')} />
         <ListItem title="用户名" value={orUnset(user?.account)} onPress={() => navigation.navigate('name')} />
         <ListItem title="性别" value={orUnset(user?.gender)} onPress={() => navigation.navigate('gender')} />
-        <ListItem title="简介" value={orUnset(user?.introduction)} onPress={() => navigation.navigate('desc')} />
+        <ListItem
+          title="简介"
+          value={orUnset(user?.introduction)}
+          onPress={() => navigation.navigate('desc')}
+        />
       </List>
     </CommonPage>
   );

@@ -30,7 +30,11 @@ export function PasswordModifyPage({ navigation }: AppScreenProps<'passwordModif
     if (newPassword !== confirmation) return toast('确认密码和新密码不一致');
     void save({
       send: (reader) =>
-        endpoints.modifyPassword.call({ newPassword, oldPassword: withOld ? oldPassword : '', userId: reader.id }),
+        endpoints.modifyPassword.call({
+          newPassword,
+          oldPassword: withOld ? oldPassword : '',
+          userId: reader.id,
+        }),
       apply: (reader) => ({ ...reader, password: PASSWORD_MARKER }),
     });
   };

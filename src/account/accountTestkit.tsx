@@ -15,7 +15,10 @@ import { ThemeProvider } from '@/app/theme/ThemeProvider';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** Opens the app's stack with these routes, the last one on top. */
 export async function openStack(routes: RouteName[]) {
