@@ -98,6 +98,8 @@ test('a reader without a phone binds one from the comment prompt, and the commen
   await button('说点什么...').click();
   await page.getByLabel('评论内容').fill('绑定手机号之后的第一条评论');
   await button('发布').click();
+  await page.getByText('评论成功').waitFor();
+  await button('评论').click();
   await page.getByTestId('comments-panel').getByText('绑定手机号之后的第一条评论').waitFor();
   const posted = await logged('/newApi/comment/comments');
   assert.deepEqual(
