@@ -26,6 +26,11 @@ function button(name: string) {
   return e2e.page.getByRole('button', { name, exact: true });
 }
 
+/** A list row: named by its title, then the value it shows. */
+function row(title: string) {
+  return e2e.page.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
+}
+
 async function storedUser(): Promise<Record<string, unknown> | null> {
   const text = await e2e.page.evaluate(() => localStorage.getItem('user'));
   return text ? JSON.parse(text) : null;
@@ -115,20 +120,20 @@ test('a changed name and self-description show again after a reload', async () =
   await e2e.openApp('/info');
   await page.getByText('个人信息').waitFor();
 
-  await button('用户名').click();
+  await row('用户名').click();
   await page.getByPlaceholder('用户名').fill('青岚新读者');
   await button('修改').click();
   await page.getByText('设置用户名').waitFor({ state: 'detached' });
-  await button('用户名').getByText('青岚新读者').waitFor();
+  await row('用户名').getByText('青岚新读者').waitFor();
 
-  await button('简介').click();
+  await row('简介').click();
   await page.getByPlaceholder('简介').fill('第一行\n第二行');
   await button('修改').click();
   await page.getByText('设置简介').waitFor({ state: 'detached' });
 
   await page.reload();
-  await button('用户名').getByText('青岚新读者').waitFor();
-  await button('简介').getByText('第一行', { exact: false }).waitFor();
+  await row('用户名').getByText('青岚新读者').waitFor();
+  await row('简介').getByText('第一行', { exact: false }).waitFor();
   const detail = (await e2e.dev.get('/newApi/login/detail?userId=10001')) as Record<string, unknown>;
   assert.equal(detail.account, '青岚新读者');
   assert.equal(detail.introduction, '第一行\n第二行');
@@ -139,15 +144,15 @@ test('a code-only account sets a password, then signs in with it in a new browse
   await e2e.openApp('/login');
   await signInByCode('13800000002');
   await e2e.openApp('/account');
-  await button('密码').getByText('未设置').waitFor();
-  await button('密码').click();
+  await row('密码').getByText('未设置').waitFor();
+  await row('密码').click();
   await page.getByText('修改密码').waitFor();
   assert.equal(await page.getByPlaceholder('旧密码').count(), 0);
   await page.getByPlaceholder('新密码').fill('first-pass-1');
   await page.getByPlaceholder('确认密码').fill('first-pass-1');
   await button('修改').click();
   await page.getByText('修改密码').waitFor({ state: 'detached' });
-  await button('密码').getByText('已设置').waitFor();
+  await row('密码').getByText('已设置').waitFor();
   assert.equal((await storedUser())?.password, 'xxx');
   assert.ok(!(await storedTexts()).includes('first-pass-1'));
   assert.ok(!JSON.stringify(await e2e.dev.log()).includes('first-pass-1'));
@@ -194,4 +199,54 @@ test('"忘记密码" → reset with the code → "修改成功" on the sign-in s
   await page.waitForURL((url) => url.pathname === '/');
   assert.equal((await storedUser())?.id, 10001);
   assert.ok(!(await storedTexts()).includes('246810'));
+});
+
+test('in the browser "微信" → "确认" says "授权失败" and binds nothing', async () => {
+  const { page } = e2e;
+  await e2e.openApp('/login');
+  await signInByPassword('13800000001', 'demo1234');
+  await e2e.openApp('/account');
+  await row('微信').getByText('未绑定').waitFor();
+  await row('微信').click();
+  const dialog = page.getByRole('alert');
+  await dialog.getByText('绑定微信？').waitFor();
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await page.getByText('授权失败').waitFor();
+  assert.equal((await logged('/newApi/login/bindWechat')).length, 0);
+  await row('微信').getByText('未绑定').waitFor();
+});
+
+const AUDITED = ['/mine', '/info', '/account', '/name', '/gender', '/desc', '/phone', '/passwordModify', '/reset'];
+
+test('the account screens pass the accessibility audit in light and dark mode', async () => {
+  const { page } = e2e;
+  const { AxeBuilder } = await import('@axe-core/playwright');
+  const found: string[] = [];
+  await e2e.openApp('/mine');
+  for (const mode of ['light', 'dark']) {
+    for (const signedIn of [false, true]) {
+      await page.evaluate((m) => localStorage.setItem('mode', JSON.stringify(m)), mode);
+      if (signedIn) {
+        await page.goto('/login');
+        await signInByPassword('13800000001', 'demo1234');
+      }
+      for (const path of signedIn ? AUDITED : ['/mine', '/reset']) {
+        await page.goto(path);
+        await button('返回').first().waitFor();
+        // the avatar and icon font arrive after the frame
+        await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+        if (path === '/mine') {
+          // proves the stored mode is the one drawn
+          const rowColour = await row('设置').evaluate((el) => getComputedStyle(el).backgroundColor);
+          assert.equal(rowColour, mode === 'dark' ? 'rgb(12, 12, 12)' : 'rgb(255, 255, 255)');
+        }
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        for (const v of violations)
+          if (v.impact === 'serious' || v.impact === 'critical')
+            found.push(`${mode} ${path}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      }
+      await page.evaluate(() => localStorage.removeItem('user'));
+    }
+  }
+  assert.deepEqual(found, []);
 });

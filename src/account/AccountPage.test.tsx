@@ -9,6 +9,7 @@ import { wechatSignIn } from '@/platform/wechatSignIn';
 
 import {
   mockService,
+  named,
   openStack,
   press,
   reader,
@@ -33,7 +34,7 @@ afterEach(() => {
 });
 
 const toasts = () => toast.mock.calls.map(([request]) => request.data);
-const valueOf = (row: string) => screen.getByRole('button', { name: row });
+const valueOf = (row: string) => screen.getByRole('button', { name: named(row) });
 
 const empty: UserRecord = {
   id: 10002,
