@@ -73,7 +73,9 @@ test('我的 → 登录 → signed in, Mine shows the avatar and the name', asyn
   const avatar = page.getByRole('img', { name: '头像' });
   await avatar.waitFor();
   assert.match((await avatar.getAttribute('src')) ?? '', /\/resource\/avatar\/u10001/);
-  await page.waitForFunction(() => (document.querySelector('img[alt="头像"]') as HTMLImageElement)?.naturalWidth > 0);
+  await page.waitForFunction(
+    () => (document.querySelector('img[alt="头像"]') as HTMLImageElement)?.naturalWidth > 0,
+  );
   for (const row of ['我的收藏', '浏览记录', '设置']) await button(row).waitFor();
 });
 
@@ -157,7 +159,10 @@ test('a code-only account sets a password, then signs in with it in a new browse
   assert.ok(!(await storedTexts()).includes('first-pass-1'));
   assert.ok(!JSON.stringify(await e2e.dev.log()).includes('first-pass-1'));
 
-  const context = await e2e.browser.newContext({ baseURL: e2e.baseURL, viewport: { width: 390, height: 844 } });
+  const context = await e2e.browser.newContext({
+    baseURL: e2e.baseURL,
+    viewport: { width: 390, height: 844 },
+  });
   try {
     const fresh = await context.newPage();
     await fresh.addInitScript(() => localStorage.setItem('policy', '1'));
@@ -216,7 +221,17 @@ test('in the browser "微信" → "确认" says "授权失败" and binds nothing
   await row('微信').getByText('未绑定').waitFor();
 });
 
-const AUDITED = ['/mine', '/info', '/account', '/name', '/gender', '/desc', '/phone', '/passwordModify', '/reset'];
+const AUDITED = [
+  '/mine',
+  '/info',
+  '/account',
+  '/name',
+  '/gender',
+  '/desc',
+  '/phone',
+  '/passwordModify',
+  '/reset',
+];
 
 test('the account screens pass the accessibility audit in light and dark mode', async () => {
   const { page } = e2e;

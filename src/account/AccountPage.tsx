@@ -1,5 +1,5 @@
 import { endpoints, envelopeFailure } from '@/app/api';
-import type { Envelope, UserRecord } from '@/app/apiTypes';
+import type { UserRecord } from '@/app/apiTypes';
 import { CommonPage } from '@/app/frames/CommonPage';
 import type { AppScreenProps } from '@/app/routes';
 import { setShared } from '@/app/sharedState';
@@ -9,7 +9,7 @@ import { useSystemAlert } from '@/article/useSystemAlert';
 import { AUTH_SUCCESS, WECHAT_PLATFORM, wechatSignIn } from '@/platform/wechatSignIn';
 
 import { currentUser, formOutcome, toast, useStoredUserOnOpen } from './accountUser';
-import { applyPasswordRule, hasPassword, isUserRecord } from './signIn';
+import { applyPasswordRule, hasPassword } from './signIn';
 
 const orUnset = (value: string | undefined) => (value ? value : '未设置');
 
@@ -19,20 +19,25 @@ const orUnset = (value: string | undefined) => (value ? value : '未设置');
  */
 async function refreshUser(userId: UserRecord['id']): Promise<void> {
   const result = await endpoints.userDetail.call({ userId });
-  if (!result.ok) return;
+  if (!result.ok) {
+    if (result.problem === 'bad-data') toast('系统未知异常');
+    return;
+  }
   const answer = result.data;
-  if (answer && typeof answer === 'object' && answer.code) {
-    toast(envelopeFailure(answer as Envelope) ?? '系统未知异常');
+  const failure = envelopeFailure(answer);
+  if (failure) {
+    toast(failure);
     return;
   }
   // a detail without an id cannot stand for the reader: it would sign them out of every request
-  if (!isUserRecord(answer) || answer.id == null || answer.id === '') {
+  const { id } = answer;
+  if (id == null || id === '') {
     toast('系统未知异常');
     return;
   }
   const latest = currentUser();
   if (!latest || String(latest.id) !== String(userId)) return;
-  setShared<UserRecord | null>(SHARED_KEYS.user, applyPasswordRule(answer as UserRecord));
+  setShared<UserRecord | null>(SHARED_KEYS.user, applyPasswordRule({ ...answer, id }));
 }
 
 export function AccountPage({ navigation }: AppScreenProps<'account'>) {

@@ -7,8 +7,6 @@ import { storage } from '@/app/storage';
 import { SHARED_KEYS, sharedInitial } from '@/app/storageKeys';
 import { WToast } from '@/app/WToast';
 
-import { isUserRecord } from './signIn';
-
 export const toast = (data: string) => WToast.show({ data, position: WToast.position.TOP });
 
 /** The signed-in reader as every account screen follows it. */
@@ -25,8 +23,8 @@ export function useStoredUserOnOpen(): UserRecord | null {
   const user = useSignedInUser();
   useEffect(() => {
     let open = true;
-    void storage.getObject<UserRecord | null>(SHARED_KEYS.user).then((stored) => {
-      if (open && isUserRecord(stored)) setShared<UserRecord | null>(SHARED_KEYS.user, stored);
+    void storage.get('user').then((stored) => {
+      if (open && stored) setShared<UserRecord | null>(SHARED_KEYS.user, stored);
     });
     return () => {
       open = false;
@@ -46,15 +44,20 @@ export function currentUser(): UserRecord | null {
  */
 export async function saveUser(record: UserRecord): Promise<void> {
   setShared<UserRecord | null>(SHARED_KEYS.user, { ...record });
-  await storage.setObject(SHARED_KEYS.user, record);
+  await storage.set('user', record);
 }
 
 /**
  * Reads a form answer: 'none' when there is none at all (the in-progress line then stays, as
- * the reader may simply try again), else whether it succeeded. A failure's message is shown here.
+ * the reader may simply try again), else whether it succeeded. A failure's message is shown here;
+ * an answer the app cannot read is never taken for success.
  */
 export function formOutcome(result: ApiResult<Envelope>): 'none' | 'failed' | 'ok' {
-  if (!result.ok) return 'none';
+  if (!result.ok) {
+    if (result.problem !== 'bad-data') return 'none';
+    toast('系统未知异常');
+    return 'failed';
+  }
   const failure = envelopeFailure(result.data);
   if (failure) {
     toast(failure);
