@@ -9,7 +9,6 @@ import { wechatSignIn } from '@/platform/wechatSignIn';
 
 import {
   mockService,
-  named,
   openStack,
   press,
   reader,
@@ -34,7 +33,7 @@ afterEach(() => {
 });
 
 const toasts = () => toast.mock.calls.map(([request]) => request.data);
-const valueOf = (row: string) => screen.getByRole('button', { name: named(row) });
+const valueOf = (row: string) => screen.getByRole('button', { name: row });
 
 const empty: UserRecord = {
   id: 10002,

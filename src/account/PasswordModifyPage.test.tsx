@@ -8,7 +8,6 @@ import {
   currentRoute,
   held,
   mockService,
-  named,
   networkDown,
   openStack,
   press,
@@ -64,7 +63,7 @@ it('a reader without a password sees no old-password field, sends an empty one, 
   expect(writtenTexts()).not.toContain('first-pass');
   // back on account security, which now shows the password as set
   expect(currentRoute()).toBe('account');
-  expect(screen.getByRole('button', { name: named('密码') })).toHaveTextContent('已设置', { exact: false });
+  expect(screen.getByRole('button', { name: '密码' })).toHaveTextContent('已设置', { exact: false });
 });
 
 it('after a first password is set, the form shows the old-password field and sends it', async () => {

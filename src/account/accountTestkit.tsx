@@ -100,11 +100,8 @@ export async function typeInto(placeholder: string, text: string) {
   await fireEvent.changeText(await screen.findByPlaceholderText(placeholder), text);
 }
 
-/** A control's name: its text, or for a list row its title followed by the value it shows. */
-export const named = (title: string) => new RegExp(`^${title}( |$)`);
-
 export async function press(name: string) {
-  await fireEvent.press(await screen.findByRole('button', { name: named(name) }));
+  await fireEvent.press(await screen.findByRole('button', { name }));
 }
 
 export const reader: UserRecord = {

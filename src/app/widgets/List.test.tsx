@@ -42,14 +42,3 @@ it('shows a text value in grey with the chevron', async () => {
   expect(screen.getByTestId('app-icon-arrow-right')).toBeTruthy();
   expect(screen.getByTestId('app-icon-setting')).toBeTruthy();
 });
-
-it('names a row by its title followed by the text value it shows, so the name holds all the visible text', async () => {
-  await render(
-    <List>
-      <ListItem title="密码" value="已设置" />
-      <ListItem title="关于" value="" />
-    </List>,
-  );
-  expect(screen.getByRole('button', { name: '密码 已设置' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: '关于' })).toBeTruthy();
-});

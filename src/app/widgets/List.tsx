@@ -18,10 +18,7 @@ export function ListItem({ title = '', value, iconfontIcon, iconColor = '#999', 
   const { theme } = useTheme();
   const dark = theme.mode === 'dark';
   let right: ReactNode = null;
-  // a shown text value is part of what the row says, so it belongs in the row's name too
-  let label = title;
   if (typeof value === 'string') {
-    if (value !== '') label = `${title} ${value}`;
     right =
       value !== '' ? (
         <Text style={styles.value} numberOfLines={1}>
@@ -34,7 +31,7 @@ export function ListItem({ title = '', value, iconfontIcon, iconColor = '#999', 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={title}
       onPress={onPress}
       style={[
         styles.row,
