@@ -3,13 +3,12 @@ import { Linking } from 'react-native';
 import { isOpenableUrl, openExternalUrl } from './externalUrl';
 
 describe('isOpenableUrl', () => {
-  it.each([
-    'http://example.com',
-    'https://www.example.com/article/1?x=1#top',
-    'HTTPS://EXAMPLE.COM/',
-  ])('allows the web address %s', (address) => {
-    expect(isOpenableUrl(address)).toBe(true);
-  });
+  it.each(['http://example.com', 'https://www.example.com/article/1?x=1#top', 'HTTPS://EXAMPLE.COM/'])(
+    'allows the web address %s',
+    (address) => {
+      expect(isOpenableUrl(address)).toBe(true);
+    },
+  );
 
   it.each([
     'javascript:alert(1)',
