@@ -86,6 +86,10 @@ export const screens: Partial<Record<keyof RootStackParamList, () => Screen>> = 
   privacy: lazyScreen(() => import('@/settings/PrivacyPage').then((m) => m.PrivacyPage)),
   login: lazyScreen(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
   ArticleDetail: lazyScreen(article),
+  search: lazyScreen(() => import('@/lists/SearchPage').then((m) => m.SearchPage)),
+  history: lazyScreen(() => import('@/lists/HistoryPage').then((m) => m.HistoryPage)),
+  collection: lazyScreen(() => import('@/lists/CollectionPage').then((m) => m.CollectionPage)),
+  userDetail: lazyScreen(() => import('@/lists/UserDetailPage').then((m) => m.UserDetailPage)),
 };
 
 /** Fetches the article screen ahead of the first tap, once the home screen has settled. */
