@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { type ComponentRef, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
@@ -45,6 +45,16 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
   } = search;
   const [keyword, setKeyword] = useState('');
   const input = useRef<ComponentRef<typeof TextInput>>(null);
+  const list = useRef<FlashListRef<ArticleRow>>(null);
+
+  /** A new search shows its first hits from the top. */
+  const searchFor = useCallback(
+    (text: string) => {
+      list.current?.scrollToOffset({ offset: 0, animated: false });
+      start(text);
+    },
+    [start],
+  );
 
   useLayoutEffect(() => {
     navigation.setOptions({ headerShown: false });
@@ -56,16 +66,16 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
       WToast.show({ data: '请输入关键词', position: WToast.position.TOP });
       return;
     }
-    start(text);
+    searchFor(text);
     addKeyword(text);
   };
 
   const searchChip = useCallback(
     (text: string) => {
       setKeyword(text);
-      start(text);
+      searchFor(text);
     },
-    [start],
+    [searchFor],
   );
 
   const clearBox = () => {
@@ -157,6 +167,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
       <View style={styles.stage}>
         <ListPullToRefresh onRefresh={refresh}>
           <FlashList
+            ref={list}
             data={rows}
             renderItem={renderItem}
             keyExtractor={rowKeyOf}

@@ -149,6 +149,9 @@ export function usePagedArticles<Q>(
 
   const clear = useCallback(() => {
     latest.current += 1;
+    // nothing is shown, so there is no next page to ask for
+    queryRef.current = undefined;
+    setQuery(undefined);
     showRows([]);
     setArrived(false);
     setLoading(false);
