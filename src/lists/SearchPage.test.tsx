@@ -119,7 +119,12 @@ it('keeps every search as a chip, newest first; results hide the history and the
 });
 
 it('a chip searches its text without adding a chip', async () => {
-  await freshProcess({ keywords: [{ id: '2', text: '汽车' }, { id: '1', text: '游戏' }] });
+  await freshProcess({
+    keywords: [
+      { id: '2', text: '汽车' },
+      { id: '1', text: '游戏' },
+    ],
+  });
   const api = searchService();
   await openScreens([{ name: 'search' }]);
   await fireEvent.press(screen.getByRole('button', { name: '游戏' }));

@@ -2,10 +2,11 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActionSheetIOS, Image, Platform } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { TestInstance } from 'test-renderer';
 
 import { transport } from '@/app/api';
 import { AppStack } from '@/app/AppNavigator';
@@ -19,7 +20,10 @@ import { authorInFlight, searchInFlight } from './inFlight';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 /** A fresh process: empty memory, the store as given, toasts recorded. */
 export async function freshProcess(stored: Record<string, unknown> = {}) {
@@ -113,3 +117,27 @@ export function scrollEvent(y: number, contentHeight = 20000) {
 }
 
 export const shown = (text: string) => screen.queryByText(text) != null;
+
+/**
+ * Opens a menu with its button and picks the entry `title`: on iOS from the system action
+ * sheet (whose options are handed back), elsewhere from the drop-down menu.
+ */
+export async function chooseFromMenu(button: TestInstance, title: string) {
+  if (Platform.OS === 'ios') {
+    let offered: { options: string[]; cancelButtonIndex?: number } | undefined;
+    const sheet = jest
+      .spyOn(ActionSheetIOS, 'showActionSheetWithOptions')
+      .mockImplementation((options, callback) => {
+        offered = { options: options.options, cancelButtonIndex: options.cancelButtonIndex };
+        callback(options.options.indexOf(title));
+      });
+    await fireEvent.press(button);
+    sheet.mockRestore();
+    await settle();
+    return offered;
+  }
+  await fireEvent.press(button);
+  await fireEvent.press(await screen.findByRole('menuitem', { name: title }));
+  await settle();
+  return undefined;
+}
