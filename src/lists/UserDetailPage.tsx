@@ -60,7 +60,10 @@ export function UserDetailPage({ navigation, route }: AppScreenProps<'userDetail
     const introduction = text(author.introduction);
     return (
       <View style={styles.top}>
-        <View style={[styles.authorBox, { borderBottomColor: theme.mode === 'dark' ? '#222' : '#f4f4f4' }]}>
+        <View
+          style={[styles.authorBox, { borderBottomColor: theme.mode === 'dark' ? '#222' : '#f4f4f4' }]}
+          testID="author-box"
+        >
           <MyImage
             url={text(author.photoUrl)}
             small
