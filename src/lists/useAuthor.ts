@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { endpoints } from '@/app/api';
-import type { ArticleSummary, AuthorRecord, Id } from '@/app/apiTypes';
+import type { AuthorRecord, Id } from '@/app/apiTypes';
 import { LOAD_FAILED_TEXT } from '@/app/frames/ErrorView';
 
 import { authorInFlight } from './inFlight';
@@ -17,21 +17,17 @@ export function authorIdOf(id: unknown): Id {
   return DEFAULT_AUTHOR_ID;
 }
 
-const isObject = (value: unknown): value is ArticleSummary => !!value && typeof value === 'object';
-
 /** One page of the author's articles; an answer without a `data` list is a failure. */
 export const fetchAuthorPage: PageFetch<Id> = async (userId, page) => {
   const result = await endpoints.authorArticles.call({ userId, pageIndex: page });
-  if (!result.ok || !result.data || !Array.isArray(result.data.data)) return undefined;
-  return result.data.data.filter(isObject);
+  if (!result.ok || !result.data.data) return undefined;
+  return result.data.data;
 };
 
 /** An answer is the author when it is a record that is not a failure envelope. */
-function readAuthor(data: unknown): AuthorRecord | undefined {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
-  const code = (data as { code?: unknown }).code;
-  if (code != null && code !== 0) return undefined;
-  return data as AuthorRecord;
+function readAuthor(data: AuthorRecord): AuthorRecord | undefined {
+  const { code } = data as { code?: unknown };
+  return code == null || code === 0 || code === '0' ? data : undefined;
 }
 
 /** The author page's data: the author, asked for once, and the paged articles. */

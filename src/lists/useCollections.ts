@@ -4,8 +4,6 @@ import { endpoints } from '@/app/api';
 import type { CollectionEntry, Id } from '@/app/apiTypes';
 import { LOAD_FAILED_TEXT } from '@/app/frames/ErrorView';
 
-const isEntry = (value: unknown): value is CollectionEntry => !!value && typeof value === 'object';
-
 /**
  * The reader's collections on the service. Only the latest load counts: when two loads
  * overlap (a pull while the first is out) the earlier answer is dropped.
@@ -37,8 +35,8 @@ export function useCollections(userId: Id | undefined) {
       if (!quiet) setLoading(true);
       const result = await endpoints.collections.call({ userId });
       if (token !== latest.current) return;
-      if (result.ok && Array.isArray(result.data)) {
-        show(result.data.filter(isEntry));
+      if (result.ok) {
+        show(result.data);
         setError('');
       } else if (!quiet) {
         setError(LOAD_FAILED_TEXT);

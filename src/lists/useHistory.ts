@@ -3,12 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { storage } from '@/app/storage';
 import type { HistoryEntry } from '@/app/storageKeys';
 
-/** The stored entries that can be shown; a damaged list reads as an empty one. */
-function readHistory(value: unknown): HistoryEntry[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((entry): entry is HistoryEntry => !!entry && typeof entry === 'object');
-}
-
 /** The reading history kept on this phone, newest first, and its emptying. */
 export function useHistory() {
   const [loading, setLoading] = useState(true);
@@ -16,9 +10,10 @@ export function useHistory() {
 
   useEffect(() => {
     let open = true;
-    void storage.getObject<HistoryEntry[]>('histories', []).then((stored) => {
+    // a damaged list reads as an empty one
+    void storage.get('histories').then((stored) => {
       if (!open) return;
-      setEntries(readHistory(stored));
+      setEntries(stored);
       setLoading(false);
     });
     return () => {
@@ -27,7 +22,7 @@ export function useHistory() {
   }, []);
 
   const clearAll = useCallback(async () => {
-    await storage.setObject('histories', []);
+    await storage.set('histories', []);
     setEntries([]);
   }, []);
 

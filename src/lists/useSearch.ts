@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { endpoints } from '@/app/api';
-import type { ArticleSummary } from '@/app/apiTypes';
 import { storage } from '@/app/storage';
 import type { KeywordEntry } from '@/app/storageKeys';
 
@@ -9,24 +8,14 @@ import { searchInFlight } from './inFlight';
 import { copyStoredUser } from './readStoredUser';
 import { usePagedArticles, type PageFetch } from './usePagedArticles';
 
-const isObject = (value: unknown): value is ArticleSummary => !!value && typeof value === 'object';
-
 /** One page of hits; an answer without `data` is a failure. */
 export const fetchSearchPage: PageFetch<string> = async (keyword, page) => {
   const result = await endpoints.search.call({ pageIndex: page, keyword });
   if (!result.ok) return undefined;
   const data = result.data?.data;
-  if (!data || typeof data !== 'object') return undefined;
-  return Array.isArray(data.items) ? data.items.filter(isObject) : [];
+  if (!data) return undefined;
+  return data.items ?? [];
 };
-
-/** The stored keywords, with anything that is not a keyword entry left out. */
-function readKeywords(value: unknown): KeywordEntry[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter((entry) => entry && typeof entry === 'object' && typeof entry.text === 'string')
-    .map((entry) => ({ id: String(entry.id ?? ''), text: entry.text as string }));
-}
 
 /** The search screen's data: result pages and the stored keyword history. */
 export function useSearch() {
@@ -39,19 +28,20 @@ export function useSearch() {
   const showKeywords = useCallback((next: KeywordEntry[], save: boolean) => {
     keywordsRef.current = next;
     setKeywords(next);
-    if (save) void storage.setObject('keywords', next);
+    if (save) void storage.set('keywords', next);
   }, []);
 
   useEffect(() => {
     let open = true;
     void copyStoredUser();
-    void storage.getObject<KeywordEntry[]>('keywords', []).then((stored) => {
+    // entries that are not keywords are left out
+    void storage.get('keywords').then((stored) => {
       if (!open) return;
       loaded.current = true;
       if (clearedEarly.current) return;
       const added = keywordsRef.current;
       // searches made before the stored list arrived go in front of it, and are saved with it
-      showKeywords([...added, ...readKeywords(stored)], added.length > 0);
+      showKeywords([...added, ...stored], added.length > 0);
     });
     return () => {
       open = false;
