@@ -32,6 +32,29 @@ async function scrollDown(e2e: E2E, list: Locator, until: () => Promise<boolean>
   assert.ok(await until(), 'scrolling down got there');
 }
 
+async function waitFor(check: () => Promise<boolean>, what = 'the condition') {
+  for (let i = 0; i < 50 && !(await check()); i++) await new Promise((resolve) => setTimeout(resolve, 100));
+  assert.ok(await check(), `${what} holds`);
+}
+
+async function toTop(e2e: E2E, list: Locator) {
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+    node.dispatchEvent(new Event('scroll'));
+  });
+  await e2e.page.waitForTimeout(200);
+}
+
+/** Drags the list 150 down with the mouse, as a pull to refresh. */
+async function pull(e2e: E2E, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await e2e.page.mouse.move(x, 300);
+  await e2e.page.mouse.down();
+  for (let y = 320; y <= 450; y += 10) await e2e.page.mouse.move(x, y);
+  await e2e.page.mouse.up();
+}
+
 const articleTitle = async (e2e: E2E, id: number | string) =>
   ((await e2e.dev.get(`/rest/articles/${id}`)) as { data: { title: string } }).data.title;
 
@@ -58,6 +81,13 @@ test('search from the home screen, page on, open a hit; the chip is there next t
   withApp(async (e2e) => {
     const { page } = e2e;
     const keyword = await pagedKeyword(e2e);
+    const first = (
+      (await e2e.dev.get(
+        `/search?pageIndex=1&pageSize=20&keyword=${encodeURIComponent(keyword)}&json=1`,
+      )) as {
+        data: { items: { title: string; onlyUrl: string }[] };
+      }
+    ).data.items[0];
     await clearLog(e2e);
     await e2e.openApp('/');
     await page.getByRole('button', { name: '搜索', exact: true }).first().click({ timeout: 20000 });
@@ -74,23 +104,20 @@ test('search from the home screen, page on, open a hit; the chip is there next t
 
     const list = page.getByTestId('search-list');
     await list.getByRole('button').first().waitFor({ timeout: 15000 });
+    const pages = async () => (await requests(e2e, '/search')).map((r) => r.query.pageIndex).join();
+    // the list draws only what the window shows, so nothing more is asked for until a scroll
+    await page.waitForTimeout(500);
+    assert.equal(await pages(), '1');
     const pageTwo = async () =>
       (await requests(e2e, '/search')).some((r) => r.query.keyword === keyword && r.query.pageIndex === '2');
     await scrollDown(e2e, list, pageTwo);
     const hits = (await requests(e2e, '/search')).map((r) => r.query.pageIndex);
-    assert.deepEqual(hits.slice(0, 2), ['1', '2']);
+    assert.deepEqual(hits, ['1', '2']);
 
-    await list.evaluate((node) => {
-      node.scrollTop = 0;
-      node.dispatchEvent(new Event('scroll'));
-    });
-    const first = (
-      (await e2e.dev.get(
-        `/search?pageIndex=1&pageSize=20&keyword=${encodeURIComponent(keyword)}&json=1`,
-      )) as {
-        data: { items: { title: string; onlyUrl: string }[] };
-      }
-    ).data.items[0];
+    await toTop(e2e, list);
+    // a pull from the top searches again from page 1
+    await pull(e2e, list);
+    await waitFor(async () => (await pages()) === '1,2,1', 'page 1 asked for again');
     await list.getByRole('button', { name: first.title }).first().click();
     await articleShown(e2e, first.onlyUrl);
 
@@ -197,6 +224,8 @@ test("the article's author row opens the author page with the name in the bar, a
     await page.getByRole('heading', { name: `${author.account}的文章` }).waitFor({ timeout: 15000 });
     const list = page.getByTestId('author-list');
     await list.getByRole('button').first().waitFor();
+    await page.waitForTimeout(500);
+    assert.equal((await requests(e2e, '/personal/latestArticles')).length, 1);
     const pageTwo = async () =>
       (await requests(e2e, '/personal/latestArticles')).some((r) => r.query.pageIndex === '2');
     await scrollDown(e2e, list, pageTwo);
@@ -208,5 +237,14 @@ test("the article's author row opens the author page with the name in the bar, a
       [String(authorId), '1'],
       [String(authorId), '2'],
     ]);
+    // a pull loads page 1 again, and not the author
+    await toTop(e2e, list);
+    await pull(e2e, list);
+    await waitFor(
+      async () =>
+        (await requests(e2e, '/personal/latestArticles')).map((r) => r.query.pageIndex).join() === '1,2,1',
+      'page 1 asked for again',
+    );
+    await page.getByRole('heading', { name: `${author.account}的文章` }).waitFor();
     assert.equal((await requests(e2e, `/newApi/user/users/${authorId}`)).length, 1);
   }));

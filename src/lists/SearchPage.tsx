@@ -7,7 +7,7 @@ import { Empty } from '@/app/frames/Empty';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
 import { LogoLoading } from '@/app/frames/LogoLoading';
-import { LayoutManager } from '@/app/LayoutManager';
+import { LayoutManager, screen_height } from '@/app/LayoutManager';
 import type { AppScreenProps } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
@@ -155,7 +155,9 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
   );
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme.colors.pageBgColor }]}>
+    // a set height, as the page frames have: in the browser the card around a screen grows with
+    // its content, and a list without a bound would draw (and page in) every row at once
+    <View style={[styles.screen, { height: screen_height, backgroundColor: theme.colors.pageBgColor }]}>
       {Platform.OS === 'ios' ? (
         <FakeStatusBar backgroundColor="#fff" darkBackgroundColor={theme.colors.bgColor} />
       ) : (
@@ -230,7 +232,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
 const rowKeyOf = (row: ArticleRow) => row.rowKey;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
+  screen: { overflow: 'hidden' },
   stage: { flex: 1 },
   bar: {
     position: 'absolute',
