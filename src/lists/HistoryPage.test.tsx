@@ -30,10 +30,10 @@ const older = {
   title: '早读的',
   image: '',
   targetId: '34799',
-  createTime: 1764518340000,
+  createTime: new Date(2026, 10, 30, 23, 59).getTime(),
 };
 
-const titles = () => screen.queryAllByTestId('history-row').map((row) => row.props.accessibilityLabel);
+const labels = () => screen.queryAllByTestId('history-row').map((row) => row.props.accessibilityLabel);
 const clearAll = () => chooseFromMenu(screen.getByRole('button', { name: '更多' }), '清空');
 
 it('lists the entries in stored order with their times, and a row opens its article', async () => {
@@ -41,9 +41,9 @@ it('lists the entries in stored order with their times, and a row opens its arti
   service({});
   await openScreens([{ name: 'history' }]);
   expect(screen.getByText('浏览记录')).toBeTruthy();
-  expect(titles()).toEqual(['新读的', '早读的']);
+  expect(labels()).toEqual(['新读的 2026-12-01 08:05', '早读的 2026-11-30 23:59']);
   expect(screen.getByText('2026-12-01 08:05')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: '早读的' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^早读的/ }));
   expect(currentRoute()).toEqual({ name: 'ArticleDetail', params: { id: '34799' } });
 });
 
@@ -70,7 +70,7 @@ it('"清空" empties the list and storage, then says "已清空"', async () => {
   service({});
   await openScreens([{ name: 'history' }]);
   await clearAll();
-  expect(titles()).toEqual([]);
+  expect(labels()).toEqual([]);
   expect(shown('没有历史记录')).toBe(true);
   expect(await AsyncStorage.getItem('histories')).toBe('[]');
   expect(toast).toHaveBeenCalledWith(expect.objectContaining({ data: '已清空' }));

@@ -63,10 +63,13 @@ const HistoryRow = memo(function HistoryRow({
   navigation: Pick<AppNavigation, 'push'>;
 }) {
   const title = text(entry.title);
+  const time = formatTime(entry.createTime);
+  // the whole row is one control: its name is all of its visible text
+  const label = [title || '文章', time].filter(Boolean).join(' ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title || '文章'}
+      accessibilityLabel={label}
       onPress={() => navigation.push('ArticleDetail', { id: entry.targetId })}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID="history-row"
@@ -74,7 +77,7 @@ const HistoryRow = memo(function HistoryRow({
       <MyImage url={text(entry.image)} small imageStyle={styles.image} imageProps={{ resizeMode: 'cover' }} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.time}>{formatTime(entry.createTime)}</Text>
+        <Text style={styles.time}>{time}</Text>
       </View>
     </Pressable>
   );
