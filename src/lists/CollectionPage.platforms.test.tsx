@@ -184,7 +184,7 @@ it('coming back to the screen shows an article collected meanwhile, without a pu
 it('signed out, it offers sign-in and loads the list once the reader has signed in', async () => {
   await freshProcess();
   const api = collections([first]);
-  await openScreens([{ name: 'homeNew' }, { name: 'collection' }]);
+  await openScreens([{ name: 'history' }, { name: 'collection' }]);
   expect(screen.getByTestId('collection-signed-out')).toBeTruthy();
   expect(api.to(LIST)).toHaveLength(0);
   await fireEvent.press(screen.getByRole('button', { name: '去登录' }));

@@ -28,8 +28,8 @@ it('reports the page under the platform name when it opens and when it closes', 
   await freshProcess();
   service(answers);
   const name = Platform.OS === 'ios' ? 'homeIos' : 'homeAndroid';
-  await openScreens([{ name: 'homeNew' }]);
-  // the home screen reports pages of its own
+  // opened from a screen that reports no pages of its own
+  await openScreens([{ name: 'history' }]);
   const before = analytics.records().length;
   const pages = () =>
     analytics
