@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { type ComponentRef, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Empty } from '@/app/frames/Empty';
 import { ErrorView } from '@/app/frames/ErrorView';
@@ -157,15 +158,13 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
   return (
     // a set height, as the page frames have: in the browser the card around a screen grows with
     // its content, and a list without a bound would draw (and page in) every row at once
-    <View style={[styles.screen, { height: screen_height, backgroundColor: theme.colors.pageBgColor }]}>
-      {Platform.OS === 'ios' ? (
-        <FakeStatusBar backgroundColor="#fff" darkBackgroundColor={theme.colors.bgColor} />
-      ) : (
-        <StatusBar
-          backgroundColor={dark ? theme.colors.bgColor : '#fff'}
-          barStyle={dark ? 'light-content' : 'dark-content'}
-        />
-      )}
+    <View
+      style={[styles.screen, { height: screen_height, backgroundColor: theme.colors.pageBgColor }]}
+      testID="search-screen"
+    >
+      {/* the phones draw edge to edge, so the status bar's colour is a strip of its height */}
+      <FakeStatusBar backgroundColor="#fff" darkBackgroundColor={theme.colors.bgColor} />
+      <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.stage}>
         <ListPullToRefresh onRefresh={refresh}>
           <FlashList

@@ -58,7 +58,6 @@ it.each([
   service(answers);
   await openScreens([{ name: 'userDetail', params: { id: 43472 } }]);
   expect(StyleSheet.flatten(screen.getByTestId('author-app-bar').props.style).backgroundColor).toBe(color);
-  if (Platform.OS === 'ios') {
-    expect(StyleSheet.flatten(screen.getByTestId('fake-status-bar').props.style).backgroundColor).toBe(color);
-  }
+  // the status bar's strip above it, on both phones
+  expect(StyleSheet.flatten(screen.getByTestId('fake-status-bar').props.style).backgroundColor).toBe(color);
 });
