@@ -238,8 +238,12 @@ test("the article's author row opens the author page with the name in the bar, a
       [String(authorId), '1'],
       [String(authorId), '2'],
     ]);
+    // scrolled down, the bar has left the window; back at the top it is there again
+    const barTop = async () => (await page.getByTestId('author-app-bar').boundingBox())?.y ?? 0;
+    assert.ok((await barTop()) < -500, 'the bar is hidden while scrolling down');
     // a pull loads page 1 again, and not the author
     await toTop(e2e, list);
+    assert.ok((await barTop()) >= 0, 'the bar is back at the top');
     await pull(e2e, list);
     await waitFor(
       async () =>
