@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { linking } from '../src/app/linking';
 import { ROUTE_NAMES, type RouteName } from '../src/app/routes';
-import { PENDING_ROUTES, ROUTE_PARAMS } from '../src/test/pendingRoutes';
+import { ROUTE_PARAMS } from '../src/test/routeParams';
 import { startE2E, type E2E } from './harness';
 
 let e2e: E2E;
@@ -73,11 +73,10 @@ test('the recommend address shows the slide show and "专题精选" twice', asyn
   assert.deepEqual(e2e.errors, []);
 });
 
-test('every registered route opens its screen from its address without a page error', async () => {
-  const built = ROUTE_NAMES.filter((route) => !PENDING_ROUTES.includes(route));
-  assert.equal(built.length + PENDING_ROUTES.length, 29);
+test('every route opens its screen from its address without a page error', async () => {
+  assert.equal(ROUTE_NAMES.length, 29);
   let first = true;
-  for (const route of built) {
+  for (const route of ROUTE_NAMES) {
     e2e.errors.length = 0;
     const { page } = e2e;
     if (first) await e2e.openApp(addressOf(route));

@@ -24,30 +24,10 @@ export interface AppStackProps {
   /** The app always starts on the first route; tests may open another first. */
   initialRouteName?: RouteName;
   initialParams?: object;
-  /**
-   * Tests only: what a route whose screen is still being written shows; without it such a route
-   * is left out of the stack. A route with a screen always gets its real screen.
-   */
-  unbuilt?: (route: RouteName) => ComponentType;
-}
-
-const standIns = new WeakMap<NonNullable<AppStackProps['unbuilt']>, Map<RouteName, () => ComponentType>>();
-
-/** The same getter for a route every time, so a stand-in is never remounted by a redraw of the stack. */
-function standInFor(unbuilt: NonNullable<AppStackProps['unbuilt']>, route: RouteName): () => ComponentType {
-  let byRoute = standIns.get(unbuilt);
-  if (!byRoute) standIns.set(unbuilt, (byRoute = new Map()));
-  let getter = byRoute.get(route);
-  if (!getter) {
-    const StandIn = unbuilt(route);
-    getter = () => StandIn;
-    byRoute.set(route, getter);
-  }
-  return getter;
 }
 
 /** The one card stack with the route table. */
-export function AppStack({ initialRouteName = 'homeNew', initialParams, unbuilt }: AppStackProps = {}) {
+export function AppStack({ initialRouteName = 'homeNew', initialParams }: AppStackProps = {}) {
   const { theme } = useTheme();
   const defaults: StackNavigationOptions = {
     headerShown: false,
@@ -59,10 +39,7 @@ export function AppStack({ initialRouteName = 'homeNew', initialParams, unbuilt 
     <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaults}>
       {ROUTE_NAMES.map((route) => {
         // the table pairs every route with a screen of that route's props; the stack takes any
-        const getComponent = (screens[route] ?? (unbuilt && standInFor(unbuilt, route))) as
-          | (() => ComponentType<object>)
-          | undefined;
-        if (!getComponent) return null;
+        const getComponent = screens[route] as () => ComponentType<object>;
         return (
           <Stack.Screen
             key={route}

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
-import { PENDING_ROUTES, ROUTE_PARAMS } from '@/test/pendingRoutes';
+import { ROUTE_PARAMS } from '@/test/routeParams';
 import { currentRoute, renderApp, settle } from '@/test/renderApp';
 import { mockService, networkDown } from '@/test/service';
 
@@ -14,7 +14,6 @@ import { screens } from './screens';
 // the device's network state is a native module; its own test double answers here
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 
-const built = ROUTE_NAMES.filter((route) => !PENDING_ROUTES.includes(route));
 
 it('lists the 29 routes once each', () => {
   expect(ROUTE_NAMES).toHaveLength(29);
@@ -22,10 +21,9 @@ it('lists the 29 routes once each', () => {
   expect(ROUTE_NAMES[0]).toBe('homeNew');
 });
 
-it('gives every route a screen, except those still being written', () => {
-  expect(ROUTE_NAMES.filter((route) => screens[route] === undefined && !PENDING_ROUTES.includes(route))).toEqual([]);
-  // a route whose screen has landed leaves the pending list
-  expect(PENDING_ROUTES.filter((route) => screens[route] !== undefined)).toEqual([]);
+it('gives every route a screen', () => {
+  expect(ROUTE_NAMES.filter((route) => typeof screens[route] !== 'function')).toEqual([]);
+  expect(Object.keys(screens).sort()).toEqual([...ROUTE_NAMES].sort());
 });
 
 describe('each registered route opens its real screen', () => {
@@ -39,7 +37,7 @@ describe('each registered route opens its real screen', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(built)('%s', async (route: RouteName) => {
+  it.each(ROUTE_NAMES)('%s', async (route: RouteName) => {
     await renderApp(route, ROUTE_PARAMS[route] as never);
     await settle();
     await waitFor(() => expect(currentRoute()?.name).toBe(route));

@@ -18,7 +18,8 @@ const routeTable = {
   recommend: takes(),
   ArticleDetail: takes<{ id?: Id; title?: string } | undefined>(),
   about: takes(),
-  login: takes<{ onBack?: RouteCallback<[{ user: UserRecord }]> } | undefined>(),
+  /** `passwordReset`: the reset form has just set a new password. */
+  login: takes<{ onBack?: RouteCallback<[{ user: UserRecord }]>; passwordReset?: boolean } | undefined>(),
   account: takes(),
   other: takes(),
   debug: takes(),

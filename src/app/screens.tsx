@@ -77,12 +77,9 @@ export function lazyScreen<P extends object>(typedLoader: Loader<P>): () => Comp
 const article: Loader<AppScreenProps<'ArticleDetail'>> = () => import('@/article/ArticleDetailPage').then((m) => m.ArticleDetailPage);
 
 /** How the stack gets a route's screen: the screen must take that route's parameters. */
-export type ScreenTable = { [R in RouteName]?: () => ComponentType<AppScreenProps<R>> };
+export type ScreenTable = { [R in RouteName]: () => ComponentType<AppScreenProps<R>> };
 
-/**
- * The screen behind each route. One line per screen; a route without an entry is declared in
- * RootStackParamList but not built yet.
- */
+/** The screen behind each route, one line per screen; the type makes every route have one. */
 /* eslint-disable @typescript-eslint/no-require-imports -- the first route is needed at once */
 export const screens: ScreenTable = {
   homeNew: () => (require('@/home/NewHomePage') as typeof import('@/home/NewHomePage')).NewHomePage,
@@ -95,6 +92,19 @@ export const screens: ScreenTable = {
   privacy: lazyScreen(() => import('@/settings/PrivacyPage').then((m) => m.PrivacyPage)),
   login: lazyScreen(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
   ArticleDetail: lazyScreen(article),
+  mine: lazyScreen(() => import('@/account/MinePage').then((m) => m.MinePage)),
+  info: lazyScreen(() => import('@/account/InfoPage').then((m) => m.InfoPage)),
+  account: lazyScreen(() => import('@/account/AccountPage').then((m) => m.AccountPage)),
+  name: lazyScreen(() => import('@/account/NamePage').then((m) => m.NamePage)),
+  gender: lazyScreen(() => import('@/account/GenderPage').then((m) => m.GenderPage)),
+  desc: lazyScreen(() => import('@/account/DescPage').then((m) => m.DescPage)),
+  phone: lazyScreen(() => import('@/account/PhonePage').then((m) => m.PhonePage)),
+  passwordModify: lazyScreen(() => import('@/account/PasswordModifyPage').then((m) => m.PasswordModifyPage)),
+  reset: lazyScreen(() => import('@/account/ResetPage').then((m) => m.ResetPage)),
+  search: lazyScreen(() => import('@/lists/SearchPage').then((m) => m.SearchPage)),
+  history: lazyScreen(() => import('@/lists/HistoryPage').then((m) => m.HistoryPage)),
+  collection: lazyScreen(() => import('@/lists/CollectionPage').then((m) => m.CollectionPage)),
+  userDetail: lazyScreen(() => import('@/lists/UserDetailPage').then((m) => m.UserDetailPage)),
   setting: lazyScreen(() => import('@/settings/SettingPage').then((m) => m.SettingPage)),
   other: lazyScreen(() => import('@/settings/OtherPage').then((m) => m.OtherPage)),
   debug: lazyScreen(() => import('@/settings/DebugPage').then((m) => m.DebugPage)),

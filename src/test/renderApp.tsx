@@ -10,7 +10,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppStack } from '@/app/AppNavigator';
 import { navigationRef } from '@/app/globalNav';
 import type { RootStackParamList, RouteName } from '@/app/routes';
-import { Text } from '@/app/theme/Text';
 import { ThemeProvider } from '@/app/theme/ThemeProvider';
 
 export { navigationRef } from '@/app/globalNav';
@@ -19,16 +18,6 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-
-/**
- * A route whose screen is still being written shows its name and parameters, so a test can see
- * that it was opened; a route with a screen always gets the real one.
- */
-function unbuilt(route: RouteName) {
-  return function Unbuilt({ route: shown }: { route?: { params?: object } }) {
-    return <Text>{`${route} ${JSON.stringify(shown?.params ?? {})}`}</Text>;
-  };
-}
 
 /**
  * Opens the app's stack on `route` with `params`, inside the providers of the root view. The
@@ -60,7 +49,7 @@ async function renderWithStack(route: RouteName, params: object | undefined, par
           <View style={styles.fill}>
             <MenuProvider>
               <NavigationContainer ref={navigationRef}>
-                <AppStack initialRouteName={route} initialParams={params} unbuilt={unbuilt} />
+                <AppStack initialRouteName={route} initialParams={params} />
                 {part ? (
                   <NavigationContext.Provider value={partNavigation}>
                     <View style={StyleSheet.absoluteFill}>{part}</View>
