@@ -45,7 +45,23 @@ const MARKS: Partial<Record<RouteName, { text?: string; button?: string; placeho
   about: { text: '关于' },
   update: { text: '版本更新' },
   feedback: { text: '反馈' },
+  account: { text: '账号与安全' },
+  reset: { text: '重置密码' },
+  desc: { text: '设置简介' },
+  mine: { text: '我' },
+  phone: { text: '设置手机号' },
+  name: { text: '设置用户名' },
+  info: { text: '个人信息' },
+  passwordModify: { text: '修改密码' },
+  gender: { text: '设置性别' },
+  history: { text: '浏览记录' },
+  collection: { text: '我的收藏' },
+  userDetail: { button: '返回' },
+  search: { placeholder: '搜索...' },
 };
+
+// signed in, so the account screens show themselves instead of sending the reader to sign in
+const READER = { id: 10001, account: '青岚读者', mobileNumber: '13800000001' };
 
 test('the legacy home address shows its tabs, its feed and the "推荐" strip', async () => {
   await e2e.openApp('/home');
@@ -79,7 +95,7 @@ test('every route opens its screen from its address without a page error', async
   for (const route of ROUTE_NAMES) {
     e2e.errors.length = 0;
     const { page } = e2e;
-    if (first) await e2e.openApp(addressOf(route));
+    if (first) await e2e.openApp(addressOf(route), { storage: { user: READER } });
     else await page.goto(addressOf(route));
     first = false;
     const mark = MARKS[route];
