@@ -26,7 +26,7 @@ const ADDRESSES = [
   '/web?url=' + encodeURIComponent('file:///etc/passwd'),
   '/web?url=%00',
   '/web',
-  '/login?keyword=' + SCRIPT,
+  '/find?keyword=' + SCRIPT,
   '/login?onBack=' + encodeURIComponent('alert(1)'),
   '/setting?x=' + 'a'.repeat(8000),
   '/?q=' + SCRIPT + '&q=' + 'b'.repeat(8000),
