@@ -139,8 +139,11 @@ describe.each(editors)('the %s editor', (_name, editor) => {
     expect(currentRoute()).toBe(editor.route);
   });
 
-  it('shows a refusal and stays with the input', async () => {
-    mockService({ [editor.path]: async () => reply({ code: 1005, message: '' }) });
+  it.each<[string, unknown]>([
+    ['a refusal without a message', { code: 1005, message: '' }],
+    ['an answer it cannot read', { code: { reason: 'busy' }, message: ['修改成功'] }],
+  ])('after %s says "系统未知异常" and stays with the input', async (_n, body) => {
+    mockService({ [editor.path]: async () => reply(body) });
     await signedIn(reader);
     await openStack(['info', editor.route]);
     await editor.fill();
