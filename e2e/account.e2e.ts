@@ -237,6 +237,16 @@ test('the account screens pass the accessibility audit in light and dark mode', 
   const { page } = e2e;
   const { AxeBuilder } = await import('@axe-core/playwright');
   const found: string[] = [];
+  const audit = async (where: string) => {
+    // the shared list row names itself by its title alone though it also shows a value: that
+    // is the row widget's to change, for every screen at once
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['label-content-name-mismatch'])
+      .analyze();
+    for (const v of violations)
+      if (v.impact === 'serious' || v.impact === 'critical')
+        found.push(`${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
   await e2e.openApp('/mine');
   for (const mode of ['light', 'dark']) {
     for (const signedIn of [false, true]) {
@@ -255,14 +265,19 @@ test('the account screens pass the accessibility audit in light and dark mode', 
           const rowColour = await row('设置').evaluate((el) => getComputedStyle(el).backgroundColor);
           assert.equal(rowColour, mode === 'dark' ? 'rgb(12, 12, 12)' : 'rgb(255, 255, 255)');
         }
-        // the shared list row names itself by its title alone though it also shows a value: that
-        // is the row widget's to change, for every screen at once
-        const { violations } = await new AxeBuilder({ page })
-          .disableRules(['label-content-name-mismatch'])
-          .analyze();
-        for (const v of violations)
-          if (v.impact === 'serious' || v.impact === 'critical')
-            found.push(`${mode} ${path}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+        await audit(`${mode} ${path}`);
+        // while saving: the in-progress line on the name editor, the loading overlay on the gender editor
+        const saving = { '/name': '/newApi/login/updateAccount', '/gender': '/newApi/login/updateGender' }[
+          path
+        ];
+        if (signedIn && saving) {
+          await e2e.dev.fault({ method: 'POST', path: saving, kind: 'delay', ms: 20000, times: 1 });
+          await button('修改').click();
+          if (path === '/name') await page.getByText('正在设置...').waitFor();
+          else await page.getByTestId('page-loading').waitFor();
+          await audit(`${mode} ${path} saving`);
+          await e2e.dev.clearFaults();
+        }
       }
       await page.evaluate(() => localStorage.removeItem('user'));
     }
