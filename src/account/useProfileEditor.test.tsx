@@ -190,7 +190,7 @@ describe('the gender editor', () => {
     const service = mockService({});
     await signedIn({ ...reader, gender: '保密' });
     await openStack(['info', 'gender']);
-    expect(screen.queryByTestId('gender-checked')).toBeNull();
+    expect(screen.queryAllByTestId(/^gender-checked/)).toEqual([]);
     await press('修改');
     expect(toasts()).toEqual(['请选择性别']);
     expect(service).not.toHaveBeenCalled();
@@ -199,10 +199,10 @@ describe('the gender editor', () => {
   it('checks the stored choice and moves the check to the pressed row', async () => {
     await signedIn(reader);
     await openStack(['info', 'gender']);
-    expect(screen.getByRole('button', { name: '男' })).toContainElement(screen.getByTestId('gender-checked'));
+    const checked = () => screen.queryAllByTestId(/^gender-checked/).map((node) => node.props.testID);
+    expect(checked()).toEqual(['gender-checked-男']);
     await press('女');
-    expect(screen.getAllByTestId('gender-checked')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '女' })).toContainElement(screen.getByTestId('gender-checked'));
+    expect(checked()).toEqual(['gender-checked-女']);
   });
 });
 
