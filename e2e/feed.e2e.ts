@@ -122,7 +122,9 @@ test('another column shows its articles and ends with "没有更多内容了～"
 });
 
 test('a failed page shows the error view and "重试" recovers', async () => {
-  await e2e.dev.fault({ method: 'GET', path: '/newApi/home/feeds', kind: '500', times: 1 });
+  // the first column loads page 1 at start and again when the menus replace its entry; the first
+  // load's answer no longer counts once the second has started, so both fail
+  await e2e.dev.fault({ method: 'GET', path: '/newApi/home/feeds', kind: '500', times: 2 });
   await e2e.openApp('/');
   await e2e.page
     .getByText('加载失败，请检查网络是否正常，网络权限是否开启')

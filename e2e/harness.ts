@@ -105,10 +105,14 @@ export async function startE2E(options: { viewport?: { width: number; height: nu
       if (consent) values.policy = '1';
       for (const [key, value] of Object.entries(storage)) values[key] = JSON.stringify(value);
       await context.addInitScript((entries: Record<string, string>) => {
-        // only on the first load of this context, so a later reload keeps what the app stored
-        if (sessionStorage.getItem('__e2e_seeded')) return;
-        sessionStorage.setItem('__e2e_seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        try {
+          // only on the first load of this context, so a later reload keeps what the app stored
+          if (sessionStorage.getItem('__e2e_seeded')) return;
+          sessionStorage.setItem('__e2e_seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        } catch {
+          // a sandboxed frame (a web page shown inside the app) has no storage of its own
+        }
       }, values);
       await page.goto(pathname);
     },

@@ -9,6 +9,7 @@ import { resetSharedState, setShared } from '@/app/sharedState';
 import { articleLikeKey } from '@/app/storageKeys';
 import { loadConverter } from '@/app/theme/converter';
 import { WToast } from '@/app/WToast';
+import { currentRoute, expectOnTop } from '@/test/renderApp';
 import { adLive } from '@/ads/adService';
 import { eventBus } from '@/platform/eventBus';
 
@@ -151,7 +152,7 @@ describe('which view', () => {
     await renderArticle({ id: '34798' });
     expect(await screen.findByTestId('article-body')).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: '点击购买' }));
-    expect(await screen.findByText(/webview .*shop\.test\/1/)).toBeTruthy();
+    await expectOnTop('webview', { url: 'http://shop.test/1' });
     await waitFor(() => expect(sent(spy).some((r) => r.path === '/newApi/ad/detail')).toBe(true));
   });
 
@@ -175,7 +176,7 @@ describe('which view', () => {
     await screen.findByText('正文');
     expect(screen.queryByText(/__injected|color: red/)).toBeNull();
     await fireEvent.press(screen.getByText('可疑链接'));
-    expect(screen.queryByText(/^webview/)).toBeNull();
+    expect(currentRoute()?.name).toBe('ArticleDetail');
     expect((globalThis as { __injected?: boolean }).__injected).toBeUndefined();
   });
 
@@ -185,13 +186,13 @@ describe('which view', () => {
     });
     await renderArticle({ id: '34793' });
     await fireEvent.press(await screen.findByText('上一篇'));
-    expect(await screen.findByText('webview {"url":"http://web.test/article/34780"}')).toBeTruthy();
+    await expectOnTop('webview', { url: 'http://web.test/article/34780' });
   });
 
   it('opens the author page from the author row', async () => {
     await openSignedIn(null);
     await fireEvent.press(screen.getByRole('button', { name: '查看作者' }));
-    expect(await screen.findByText('userDetail {"id":43472}')).toBeTruthy();
+    await expectOnTop('userDetail', { id: 43472 });
   });
 });
 
@@ -237,7 +238,7 @@ describe('sign-in rule', () => {
   it.each(['点赞', '评论', '收藏'])('%s opens the login screen and leaves the counts alone when signed out', async (name) => {
     const spy = await openSignedIn(null);
     await fireEvent.press(tool(name));
-    expect(await screen.findByText(/^login/)).toBeTruthy();
+    await expectOnTop('login');
     expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
     expect(sent(spy).some((r) => r.method !== 'GET' && /article\/(dis)?like|collection|comment/.test(r.path))).toBe(false);
@@ -364,7 +365,7 @@ describe('comments', () => {
       { text: '去绑定', onPress: expect.any(Function) },
     ]);
     await act(async () => alert.mock.calls[0][2]![1].onPress!());
-    expect(await screen.findByText(/^phone/)).toBeTruthy();
+    await expectOnTop('phone');
   });
 
   it('posts a comment, then reloads the list, clears the text and counts it', async () => {

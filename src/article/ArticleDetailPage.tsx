@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -10,7 +9,7 @@ import {
 
 import { endpoints, statUtil } from '@/app/api';
 import type { ArticleRecord, Id, ShopLink } from '@/app/apiTypes';
-import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
+import { APP_BAR_HEIGHT, AppBar, StatusBarStrip } from '@/app/frames/AppBar';
 import { IconButton } from '@/app/frames/IconButton';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { SimplePage } from '@/app/frames/SimplePage';
@@ -20,7 +19,6 @@ import { setShared } from '@/app/sharedState';
 import { storage } from '@/app/storage';
 import { SHARED_KEYS } from '@/app/storageKeys';
 import { loadConverter } from '@/app/theme/converter';
-import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { uid } from '@/app/widgets/uid';
 
@@ -49,7 +47,6 @@ import { useSystemAlert } from './useSystemAlert';
 /** The article shown when the route names none. */
 export const DEFAULT_ARTICLE_ID = '34793';
 
-const APP_BAR_HEIGHT = 56;
 const TOOL_BAR_AWAY = 800;
 
 function articleIdOf(params: { id?: Id } | undefined): Id {
@@ -64,7 +61,7 @@ export function ArticleDetailPage(props: AppScreenProps<'ArticleDetail'>) {
 
 function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   const id = articleIdOf(route.params);
-  const { theme, showMode, lang, converter } = useTheme();
+  const { theme, lang, converter } = useTheme();
   const [showAlert, alertElement] = useSystemAlert();
 
   const [title, setTitle] = useState('文章详情');
@@ -223,11 +220,9 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     );
   }
 
-  const barColor = showMode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
   return (
     <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
-      <FakeStatusBar />
-      <StatusBar style={readingDown ? 'dark' : 'light'} />
+      <StatusBarStrip textStyle={readingDown ? 'dark' : 'light'} />
       <View style={styles.stage}>
         {article ? (
           native ? (
@@ -249,24 +244,18 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
             <ArticleWebPage ref={webPage} id={id} onScrollOffset={onWebOffset} />
           )
         ) : null}
-        <View
-          style={[
-            styles.appBar,
-            { backgroundColor: barColor, transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] },
-          ]}
+        <AppBar
+          title={title}
+          onBack={goBack}
+          statusStrip={false}
+          style={[styles.appBar, { transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] }]}
           testID="article-app-bar"
-        >
-          <IconButton accessibilityLabel="返回" onPress={goBack}>
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
-          </IconButton>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={styles.spacer} />
-          <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
-            <MaterialIcons name="more-vert" size={24} color="#fff" />
-          </IconButton>
-        </View>
+          right={
+            <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
+              <MaterialIcons name="more-vert" size={24} color="#fff" />
+            </IconButton>
+          }
+        />
         <View
           style={[styles.toolBar, { transform: [{ translateY: barsHidden ? TOOL_BAR_AWAY : 0 }] }]}
           testID="article-tool-bar"
@@ -314,19 +303,6 @@ const styles = StyleSheet.create({
   loading: { height: screen_height, paddingTop: 180 },
   page: { height: screen_height },
   stage: { flex: 1, overflow: 'hidden' },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    zIndex: 10,
-    elevation: 4,
-  },
-  title: { color: '#fff', fontSize: 20, maxWidth: 220, marginLeft: 8 },
-  spacer: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 4 },
   toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 4 },
 });
