@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { apiRouter } from './api';
 import { devRouter, takeFault } from './dev';
+import { OFFLINE_FILE_PREFIXES, offlineHeaders } from './offlineFiles';
 import { fail, sendJson } from './respond';
 import { createState, type State } from './state';
 import { webRouter } from './web';
@@ -28,6 +29,7 @@ const NON_APP_PREFIXES = [
   '/article/',
   '/download/',
   '/track/',
+  ...OFFLINE_FILE_PREFIXES,
 ];
 
 export function isApiPath(p: string): boolean {
@@ -124,7 +126,7 @@ export function createDevApp(options: DevServerOptions = {}) {
     next();
   });
 
-  app.use(express.static(distDir, { index: 'index.html', fallthrough: true }));
+  app.use(express.static(distDir, { index: 'index.html', fallthrough: true, setHeaders: offlineHeaders }));
 
   // Single-page fallback: browser navigations to app routes get the web build.
   app.use((req, res, next) => {

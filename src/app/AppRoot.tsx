@@ -6,10 +6,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { analytics } from '@/platform/analytics';
 import { bridgeNativeEvents } from '@/platform/nativeModules';
+import { offlineWorker } from '@/platform/serviceWorker';
 
 import type { UserRecord } from './apiTypes';
 import { AppNavigator } from './AppNavigator';
 import { GestureRoot } from './GestureRoot';
+import { OfflineNotice } from './OfflineNotice';
 import { routePushItem, type PushItem } from './pushRouting';
 import { useSharedState } from './sharedState';
 import { storage } from './storage';
@@ -39,6 +41,7 @@ export function AppRoot(props: PushItem) {
 
   useEffect(() => {
     startUp(setUser);
+    offlineWorker.register();
     return bridgeNativeEvents();
   }, [setUser]);
 
@@ -51,6 +54,7 @@ export function AppRoot(props: PushItem) {
               <MenuProvider>
                 <AppNavigator />
               </MenuProvider>
+              <OfflineNotice />
               <ToastHost />
             </View>
           </ActionSheetProvider>

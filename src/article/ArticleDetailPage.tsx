@@ -11,6 +11,7 @@ import {
 
 import { endpoints, statUtil } from '@/app/api';
 import type { ArticleRecord, Id, ShopLink, UserRecord } from '@/app/apiTypes';
+import { ErrorView } from '@/app/frames/ErrorView';
 import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
 import { IconButton } from '@/app/frames/IconButton';
 import { LogoLoading } from '@/app/frames/LogoLoading';
@@ -24,6 +25,7 @@ import { loadConverter } from '@/app/theme/converter';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { uid } from '@/app/widgets/uid';
+import { connectivity } from '@/platform/connectivity';
 
 import { cleanContent, convertHtmlText, extractImages, isNativeType } from './articleContent';
 import { ArticleToolBar } from './ArticleToolBar';
@@ -70,6 +72,8 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
 
   const [title, setTitle] = useState('文章详情');
   const [loading, setLoading] = useState(false);
+  // a load that failed with the device offline offers a retry; online failures stay as they were
+  const [failedOffline, setFailedOffline] = useState(false);
   const [article, setArticle] = useState<ArticleRecord | undefined>();
   const [shop, setShop] = useState<ShopLink | undefined>();
   const [adId, setAdId] = useState<string | undefined>();
@@ -113,11 +117,13 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     const count = ++loadCount.current;
     const current = () => alive.current && count === loadCount.current;
     setLoading(true);
+    setFailedOffline(false);
     setTitle('加载中...');
     const answer = await endpoints.article.call({ id });
     if (!current()) return;
     const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
     if (!data || typeof data !== 'object') {
+      setFailedOffline(!connectivity.isOnline());
       setLoading(false);
       return;
     }
@@ -252,6 +258,10 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
           ) : (
             <ArticleWebPage ref={webPage} id={id} onScrollOffset={onWebOffset} />
           )
+        ) : failedOffline ? (
+          <View style={styles.failed}>
+            <ErrorView onRetry={() => void loadArticle()} />
+          </View>
         ) : null}
         <View
           style={[
@@ -318,6 +328,7 @@ const styles = StyleSheet.create({
   loading: { height: screen_height, paddingTop: 180 },
   page: { height: screen_height },
   stage: { flex: 1, overflow: 'hidden' },
+  failed: { flex: 1, paddingTop: APP_BAR_HEIGHT, paddingBottom: 64 },
   appBar: {
     position: 'absolute',
     top: 0,

@@ -1,0 +1,136 @@
+/**
+ * The web app's service worker. Bundled by scripts/offline/build.ts, which also writes the
+ * precache list of the export into it; the rules of what is kept live in cacheRules.ts.
+ */
+import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
+import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst, NetworkFirst } from 'workbox-strategies';
+
+import {
+  bodyToKeep,
+  cacheKeyFor,
+  cachingFor,
+  CACHE_LIMITS,
+  CACHE_NAMES,
+  evictOldest,
+  isAppNavigation,
+  SHELL_NETWORK_TIMEOUT_MS,
+  staleCaches,
+} from './cacheRules';
+
+// written in by the build
+declare const __BUILD_ID__: string;
+declare const __SERVICE_HOST__: string;
+declare const __IMAGE_HOST__: string;
+
+interface WorkerScope {
+  location: Location;
+  __WB_MANIFEST: (string | PrecacheEntry)[];
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+  addEventListener(type: 'activate', listener: (event: Event & { waitUntil(p: Promise<unknown>): void }) => void): void;
+  skipWaiting(): Promise<void>;
+}
+
+const scope = self as unknown as WorkerScope;
+
+const originOf = (address: string, fallback: string) => {
+  try {
+    return address ? new URL(address).origin : fallback;
+  } catch {
+    return fallback;
+  }
+};
+// the same defaults as the app's host settings: without settings, the origin that serves the app
+const service = originOf(__SERVICE_HOST__, scope.location.origin);
+const origins = { service, images: originOf(__IMAGE_HOST__, service) };
+
+const facts = (request: Request) => ({
+  url: request.url,
+  method: request.method,
+  destination: request.destination,
+  mode: request.mode,
+});
+
+/** Loads the page itself from the network so a new build shows at once; the stored shell when offline. */
+registerRoute(
+  ({ request }) => isAppNavigation(facts(request), scope.location.origin),
+  async ({ request }) => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => reject(new Error('timeout')), SHELL_NETWORK_TIMEOUT_MS);
+    });
+    try {
+      return await Promise.race([fetch(request), timeout]);
+    } catch (error) {
+      const shell = await matchPrecache('/index.html');
+      if (shell) return shell;
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  },
+);
+
+// the build replaces self.__WB_MANIFEST, written out in full, with the export's file list
+precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+const evictPlugin = (cacheName: string, max: number) => ({
+  cacheDidUpdate: async () => {
+    await evictOldest(await caches.open(cacheName), max);
+  },
+});
+
+registerRoute(
+  ({ request }) => cachingFor(facts(request), origins) === 'answer',
+  new NetworkFirst({
+    cacheName: CACHE_NAMES.answers,
+    plugins: [
+      { cacheKeyWillBeUsed: async ({ request }) => cacheKeyFor(request.url) },
+      {
+        cacheWillUpdate: async ({ request, response }) => {
+          const kept = bodyToKeep(request.url, response.status, await response.clone().text());
+          if (kept == null) return null;
+          const headers = new Headers(response.headers);
+          headers.delete('content-length');
+          headers.delete('content-encoding');
+          return new Response(kept, { status: 200, statusText: response.statusText, headers });
+        },
+      },
+      evictPlugin(CACHE_NAMES.answers, CACHE_LIMITS.answers),
+    ],
+  }),
+);
+
+registerRoute(
+  ({ request }) => cachingFor(facts(request), origins) === 'picture',
+  new CacheFirst({
+    cacheName: CACHE_NAMES.pictures,
+    plugins: [
+      {
+        // pictures of other hosts arrive opaque (status 0); failures are never kept
+        cacheWillUpdate: async ({ response }) =>
+          response.status === 200 || response.type === 'opaque' ? response : null,
+      },
+      evictPlugin(CACHE_NAMES.pictures, CACHE_LIMITS.pictures),
+    ],
+  }),
+);
+
+// running out of storage costs the pictures first: they come back from the network
+registerQuotaErrorCallback(() => caches.delete(CACHE_NAMES.pictures));
+
+// A page running this very build lets it take over at once; a page of an older build leaves
+// it waiting, so it never swaps the files under a running page.
+scope.addEventListener('message', (event) => {
+  const data = event.data as { type?: unknown; build?: unknown } | null;
+  if (data?.type === 'ACTIVATE_IF_BUILD' && data.build === __BUILD_ID__) void scope.skipWaiting();
+});
+
+// the first visit's page is served from the first answer on, not from its next load
+clientsClaim();
+
+scope.addEventListener('activate', (event) => {
+  event.waitUntil(caches.keys().then((names) => Promise.all(staleCaches(names).map((name) => caches.delete(name)))));
+});
