@@ -36,7 +36,9 @@ describe('offline files of the web build', () => {
     fs.rmSync(path.join(dist, 'sw.js'));
     const a = await srv.call('GET', '/sw.js', undefined, { Accept: '*/*' });
     expect(a.status).toBe(404);
-    expect((await srv.call('GET', '/icons/icon-192.png', undefined, { Accept: 'text/html' })).status).toBe(404);
+    expect((await srv.call('GET', '/icons/icon-192.png', undefined, { Accept: 'text/html' })).status).toBe(
+      404,
+    );
   });
 
   it('keeps serving app routes with the app page', async () => {

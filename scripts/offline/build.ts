@@ -83,7 +83,10 @@ function stripBlock(html: string): string {
   const start = html.indexOf(BLOCK_START);
   const end = html.indexOf(BLOCK_END);
   if (start < 0 || end < start) return html;
-  return (html.slice(0, start) + html.slice(end + BLOCK_END.length)).replace(/\n[ \t]*\n(\s*<\/head>)/, '\n$1');
+  return (html.slice(0, start) + html.slice(end + BLOCK_END.length)).replace(
+    /\n[ \t]*\n(\s*<\/head>)/,
+    '\n$1',
+  );
 }
 
 function filesUnder(dir: string, base = dir): string[] {
@@ -146,7 +149,8 @@ export async function prepareOffline(dir: string): Promise<OfflineBuild> {
   const buildId = buildIdOf(dir);
 
   fs.mkdirSync(path.join(dir, ICON_DIR));
-  for (const icon of ICONS) fs.writeFileSync(path.join(dir, ICON_DIR, icon.file), drawIcon(icon.size, icon.style));
+  for (const icon of ICONS)
+    fs.writeFileSync(path.join(dir, ICON_DIR, icon.file), drawIcon(icon.size, icon.style));
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(manifestFor(), null, 2) + '\n');
   if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
   fs.writeFileSync(indexFile, html.replace('</head>', `  ${headTags(buildId)}\n  </head>`));

@@ -83,7 +83,9 @@ describe('isAppNavigation', () => {
 describe('cacheKeyFor', () => {
   it('drops the device profile and keeps the rest of the query as it was', () => {
     expect(
-      cacheKeyFor(`${S}/newApi/home/feeds?page=1&pageSize=20&_with=ad&adIndex=3&adReqData=${profile}&loadAd=true`),
+      cacheKeyFor(
+        `${S}/newApi/home/feeds?page=1&pageSize=20&_with=ad&adIndex=3&adReqData=${profile}&loadAd=true`,
+      ),
     ).toBe(`${S}/newApi/home/feeds?page=1&pageSize=20&_with=ad&adIndex=3&loadAd=true`);
     expect(cacheKeyFor(`${S}/columns/getArticleList?colName=%E7%B2%BE%E9%80%89&adReqData=x&adIndex=3`)).toBe(
       `${S}/columns/getArticleList?colName=%E7%B2%BE%E9%80%89&adIndex=3`,
@@ -106,7 +108,11 @@ describe('cacheKeyFor', () => {
 
 describe('bodyToKeep', () => {
   const feed = {
-    articles: [{ id: 1, title: '一' }, { type: 'ad', id: 'slot', ad: { success: true } }, { id: 2, title: '二' }],
+    articles: [
+      { id: 1, title: '一' },
+      { type: 'ad', id: 'slot', ad: { success: true } },
+      { id: 2, title: '二' },
+    ],
     cardTitle: '精选',
     cardArticles: [{ onlyUrl: 5 }],
   };
@@ -180,7 +186,13 @@ describe('evictOldest', () => {
 describe('staleCaches', () => {
   it('names our caches of older formats and leaves the current and foreign ones', () => {
     expect(
-      staleCaches(['qly-answers-v0', CACHE_NAMES.answers, CACHE_NAMES.pictures, 'workbox-precache-v2-x', 'other']),
+      staleCaches([
+        'qly-answers-v0',
+        CACHE_NAMES.answers,
+        CACHE_NAMES.pictures,
+        'workbox-precache-v2-x',
+        'other',
+      ]),
     ).toEqual(['qly-answers-v0']);
   });
 });

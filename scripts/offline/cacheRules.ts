@@ -109,7 +109,8 @@ export function cachingFor(request: RequestFacts, origins: Origins): Caching {
 
 /** Whether a navigation is one the app shell answers when the network cannot. */
 export function isAppNavigation(request: RequestFacts & { mode: string }, appOrigin: string): boolean {
-  if (request.method !== 'GET' || request.mode !== 'navigate' || request.destination !== 'document') return false;
+  if (request.method !== 'GET' || request.mode !== 'navigate' || request.destination !== 'document')
+    return false;
   const url = parse(request.url);
   return url != null && url.origin === appOrigin;
 }

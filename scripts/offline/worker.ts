@@ -3,7 +3,12 @@
  * precache list of the export into it; the rules of what is kept live in cacheRules.ts.
  */
 import { clientsClaim, registerQuotaErrorCallback } from 'workbox-core';
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import {
+  cleanupOutdatedCaches,
+  matchPrecache,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkFirst } from 'workbox-strategies';
 
@@ -28,7 +33,10 @@ interface WorkerScope {
   location: Location;
   __WB_MANIFEST: (string | PrecacheEntry)[];
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-  addEventListener(type: 'activate', listener: (event: Event & { waitUntil(p: Promise<unknown>): void }) => void): void;
+  addEventListener(
+    type: 'activate',
+    listener: (event: Event & { waitUntil(p: Promise<unknown>): void }) => void,
+  ): void;
   skipWaiting(): Promise<void>;
 }
 
@@ -82,41 +90,37 @@ const evictPlugin = (cacheName: string, max: number) => ({
   },
 });
 
-registerRoute(
-  ({ request }) => cachingFor(facts(request), origins) === 'answer',
-  new NetworkFirst({
-    cacheName: CACHE_NAMES.answers,
-    plugins: [
-      { cacheKeyWillBeUsed: async ({ request }) => cacheKeyFor(request.url) },
-      {
-        cacheWillUpdate: async ({ request, response }) => {
-          const kept = bodyToKeep(request.url, response.status, await response.clone().text());
-          if (kept == null) return null;
-          const headers = new Headers(response.headers);
-          headers.delete('content-length');
-          headers.delete('content-encoding');
-          return new Response(kept, { status: 200, statusText: response.statusText, headers });
-        },
+const answers = new NetworkFirst({
+  cacheName: CACHE_NAMES.answers,
+  plugins: [
+    { cacheKeyWillBeUsed: async ({ request }) => cacheKeyFor(request.url) },
+    {
+      cacheWillUpdate: async ({ request, response }) => {
+        const kept = bodyToKeep(request.url, response.status, await response.clone().text());
+        if (kept == null) return null;
+        const headers = new Headers(response.headers);
+        headers.delete('content-length');
+        headers.delete('content-encoding');
+        return new Response(kept, { status: 200, statusText: response.statusText, headers });
       },
-      evictPlugin(CACHE_NAMES.answers, CACHE_LIMITS.answers),
-    ],
-  }),
-);
+    },
+    evictPlugin(CACHE_NAMES.answers, CACHE_LIMITS.answers),
+  ],
+});
+registerRoute(({ request }) => cachingFor(facts(request), origins) === 'answer', answers);
 
-registerRoute(
-  ({ request }) => cachingFor(facts(request), origins) === 'picture',
-  new CacheFirst({
-    cacheName: CACHE_NAMES.pictures,
-    plugins: [
-      {
-        // pictures of other hosts arrive opaque (status 0); failures are never kept
-        cacheWillUpdate: async ({ response }) =>
-          response.status === 200 || response.type === 'opaque' ? response : null,
-      },
-      evictPlugin(CACHE_NAMES.pictures, CACHE_LIMITS.pictures),
-    ],
-  }),
-);
+const pictures = new CacheFirst({
+  cacheName: CACHE_NAMES.pictures,
+  plugins: [
+    {
+      // pictures of other hosts arrive opaque (status 0); failures are never kept
+      cacheWillUpdate: async ({ response }) =>
+        response.status === 200 || response.type === 'opaque' ? response : null,
+    },
+    evictPlugin(CACHE_NAMES.pictures, CACHE_LIMITS.pictures),
+  ],
+});
+registerRoute(({ request }) => cachingFor(facts(request), origins) === 'picture', pictures);
 
 // running out of storage costs the pictures first: they come back from the network
 registerQuotaErrorCallback(() => caches.delete(CACHE_NAMES.pictures));
@@ -124,13 +128,48 @@ registerQuotaErrorCallback(() => caches.delete(CACHE_NAMES.pictures));
 // A page running this very build lets it take over at once; a page of an older build leaves
 // it waiting, so it never swaps the files under a running page.
 scope.addEventListener('message', (event) => {
-  const data = event.data as { type?: unknown; build?: unknown } | null;
+  const data = event.data as { type?: unknown; build?: unknown; loaded?: unknown } | null;
   if (data?.type === 'ACTIVATE_IF_BUILD' && data.build === __BUILD_ID__) void scope.skipWaiting();
+  if (data?.type === 'KEEP_LOADED' && Array.isArray(data.loaded)) {
+    (event as unknown as ExtendableMessage).waitUntil(
+      keepLoaded(data.loaded, event as unknown as ExtendableMessage),
+    );
+  }
 });
+
+type ExtendableMessage = MessageEvent & { waitUntil(p: Promise<unknown>): void };
+
+/**
+ * The first visit loads its feed before the worker is there: the page hands over what it loaded,
+ * and what the rules keep is fetched once more into the caches.
+ */
+async function keepLoaded(loaded: unknown[], event: ExtendableMessage): Promise<void> {
+  const handlerEvent = event as unknown as Extract<
+    Parameters<typeof answers.handle>[0],
+    { event: unknown }
+  >['event'];
+  await Promise.all(
+    loaded.slice(0, 200).map(async (entry) => {
+      const { url, destination } = (entry ?? {}) as { url?: unknown; destination?: unknown };
+      if (typeof url !== 'string' || (destination !== '' && destination !== 'image')) return;
+      const kind = cachingFor({ url, method: 'GET', destination }, origins);
+      try {
+        if (kind === 'answer') await answers.handle({ request: new Request(url), event: handlerEvent });
+        if (kind === 'picture') {
+          await pictures.handle({ request: new Request(url, { mode: 'no-cors' }), event: handlerEvent });
+        }
+      } catch {
+        // what cannot be fetched now is kept the next time the app asks for it
+      }
+    }),
+  );
+}
 
 // the first visit's page is served from the first answer on, not from its next load
 clientsClaim();
 
 scope.addEventListener('activate', (event) => {
-  event.waitUntil(caches.keys().then((names) => Promise.all(staleCaches(names).map((name) => caches.delete(name)))));
+  event.waitUntil(
+    caches.keys().then((names) => Promise.all(staleCaches(names).map((name) => caches.delete(name)))),
+  );
 });

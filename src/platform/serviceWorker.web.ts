@@ -14,18 +14,38 @@ function pageBuild(): string | null {
  * A worker of the build this page runs may take over at once: the page already uses its files.
  * One of another build waits until no page of the old one is open.
  */
-function offerTakeOver(worker: ServiceWorker | null, build: string): void {
-  worker?.postMessage({ type: 'ACTIVATE_IF_BUILD', build });
+function whenInstalled(worker: ServiceWorker | null, build: string): void {
+  if (!worker) return;
+  const offer = () => worker.postMessage({ type: 'ACTIVATE_IF_BUILD', build });
+  if (worker.state === 'installed') offer();
+  else {
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'installed') offer();
+    });
+  }
 }
 
-function watch(registration: ServiceWorkerRegistration, build: string): void {
-  offerTakeOver(registration.waiting, build);
-  registration.addEventListener('updatefound', () => {
-    const worker = registration.installing;
-    worker?.addEventListener('statechange', () => {
-      if (worker.state === 'installed') offerTakeOver(worker, build);
-    });
+/** What this page fetched before any worker saw it: answers (fetch) and pictures (img). */
+function loadedSoFar(): { url: string; destination: string }[] {
+  if (typeof performance === 'undefined' || !performance.getEntriesByType) return [];
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).flatMap((entry) => {
+    if (entry.initiatorType === 'fetch' || entry.initiatorType === 'xmlhttprequest') {
+      return [{ url: entry.name, destination: '' }];
+    }
+    return entry.initiatorType === 'img' ? [{ url: entry.name, destination: 'image' }] : [];
   });
+}
+
+function watch(registration: ServiceWorkerRegistration, build: string, hadWorker: boolean): void {
+  whenInstalled(registration.waiting, build);
+  whenInstalled(registration.installing, build);
+  registration.addEventListener('updatefound', () => whenInstalled(registration.installing, build));
+  // the first visit's feed and pictures came before the worker: it keeps them once it is active
+  if (!hadWorker) {
+    void navigator.serviceWorker.ready.then((ready) =>
+      ready.active?.postMessage({ type: 'KEEP_LOADED', loaded: loadedSoFar() }),
+    );
+  }
 }
 
 let started = false;
@@ -37,10 +57,11 @@ export const offlineWorker: OfflineWorker = {
     const build = pageBuild();
     if (!build) return;
     started = true;
+    const hadWorker = navigator.serviceWorker.controller != null;
     const start = () => {
       navigator.serviceWorker
         .register(WORKER_URL, { scope: '/', updateViaCache: 'none' })
-        .then((registration) => watch(registration, build))
+        .then((registration) => watch(registration, build, hadWorker))
         // without a worker the app works as before, only not offline
         .catch(() => undefined);
     };

@@ -1,0 +1,194 @@
+import AxeBuilder from '@axe-core/playwright';
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { prepareOffline } from '../scripts/offline/build';
+import { CACHE_NAMES } from '../scripts/offline/cacheRules';
+import { DIST_DIR, startE2E, type E2E } from './harness';
+
+const OFFLINE_TEXT = '当前处于离线状态，可阅读已保存的内容';
+
+type FeedEntry = { type?: string; title?: string; onlyUrl?: string };
+
+async function withOfflineApp(run: (e2e: E2E) => Promise<void>, distDir?: string) {
+  const e2e = await startE2E({ serviceWorkers: 'allow', distDir });
+  try {
+    await run(e2e);
+  } finally {
+    await e2e.close();
+  }
+}
+
+/** Resolves once a service worker serves the page. */
+async function controlled(page: Page) {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+}
+
+const buildOf = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="qly-build"]')?.getAttribute('content') ?? null);
+
+/** Waits until the answers cache holds an address containing `part`. */
+async function cached(page: Page, part: string) {
+  await page.waitForFunction(
+    async ([name, wanted]) => {
+      const cache = await caches.open(name);
+      return (await cache.keys()).some((request) => request.url.includes(wanted));
+    },
+    [CACHE_NAMES.answers, part] as const,
+    { timeout: 20000, polling: 200 },
+  );
+}
+
+async function openRow(page: Page, title: string) {
+  await page.getByText(title, { exact: true }).first().click({ timeout: 20000 });
+  await page.getByRole('heading', { name: title }).waitFor({ timeout: 15000 });
+}
+
+async function backHome(page: Page, firstTitle: string) {
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await page.getByText(firstTitle, { exact: true }).first().waitFor();
+}
+
+/** Every picture in the article body has arrived (none shows a broken image). */
+async function picturesShown(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const images = [...document.querySelectorAll('[data-testid="article-body"] img')] as HTMLImageElement[];
+      return images.length > 0 && images.every((image) => image.complete && image.naturalWidth > 0);
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}
+
+test('offline, the app starts, shows the feed and the articles read before; an unread one offers "重试"', () =>
+  withOfflineApp(async (e2e) => {
+    const { page, context } = e2e;
+    const feed = (await e2e.dev.get('/newApi/home/feeds?page=1')) as { articles: FeedEntry[] };
+    const native = feed.articles.filter((entry) => entry.type === '文章' && entry.title && entry.onlyUrl);
+    assert.ok(native.length >= 3, 'the first feed page has three native articles');
+    const [first, second, unread] = native;
+
+    await e2e.openApp('/');
+    await page.getByText(first.title!, { exact: true }).first().waitFor({ timeout: 20000 });
+    await controlled(page);
+
+    // installable: the manifest is found and the browser has nothing against it
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    assert.deepEqual(installabilityErrors, []);
+    const manifest = await page.request.get('/manifest.webmanifest');
+    assert.equal(manifest.headers()['content-type'], 'application/manifest+json; charset=utf-8');
+
+    await openRow(page, first.title!);
+    await picturesShown(page);
+    await backHome(page, first.title!);
+    await openRow(page, second.title!);
+    await backHome(page, first.title!);
+    await cached(page, `/rest/articles/${second.onlyUrl}`);
+    // the first visit's feed came before the worker; it is handed over and kept
+    await cached(page, '/newApi/home/feeds?page=1');
+    assert.equal(await page.getByTestId('offline-notice').count(), 0, 'no notice while online');
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByText(first.title!, { exact: true }).first().waitFor({ timeout: 20000 });
+    const notice = page.getByRole('status', { name: OFFLINE_TEXT });
+    await notice.waitFor();
+    const audit = await new AxeBuilder({ page }).include('[data-testid="offline-notice"]').analyze();
+    assert.deepEqual(
+      audit.violations.map((violation) => violation.id),
+      [],
+    );
+
+    await openRow(page, first.title!);
+    await page.getByTestId('article-body').waitFor();
+    await picturesShown(page);
+    await backHome(page, first.title!);
+    await openRow(page, second.title!);
+    await page.getByTestId('article-body').waitFor();
+    await backHome(page, first.title!);
+
+    await page.getByText(unread.title!, { exact: true }).first().click();
+    const retry = page.getByRole('button', { name: '重试' });
+    await retry.waitFor({ timeout: 15000 });
+    assert.equal(await page.getByTestId('article-body').count(), 0);
+
+    await context.setOffline(false);
+    await notice.waitFor({ state: 'detached' });
+    await retry.click();
+    await page.getByRole('heading', { name: unread.title! }).waitFor({ timeout: 15000 });
+    await page.getByTestId('article-body').waitFor();
+  }));
+
+test('a new build replaces the old one on the next start, and the old caches go', async () => {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'qly-e2e-dist-'));
+  fs.cpSync(DIST_DIR, dist, { recursive: true });
+  try {
+    await withOfflineApp(async (e2e) => {
+      const { page, context } = e2e;
+      await e2e.openApp('/');
+      await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+      await controlled(page);
+      const oldBuild = await buildOf(page);
+      assert.ok(oldBuild);
+      // a cache left by an older format of the worker
+      await page.evaluate(() => caches.open('qly-answers-v0').then((cache) => cache.put('/x', new Response('old'))));
+
+      // deploy: a changed export, prepared again as the build does
+      const index = path.join(dist, 'index.html');
+      fs.writeFileSync(
+        index,
+        fs.readFileSync(index, 'utf8').replace('</title>', '</title>\n    <meta name="e2e-release" content="2" />'),
+      );
+      const { buildId: newBuild } = await prepareOffline(dist);
+      assert.notEqual(newBuild, oldBuild);
+
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+      assert.equal(await buildOf(page), newBuild, 'the next start runs the new build');
+      // the new worker takes over without a further start
+      await page.waitForFunction(
+        async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active != null && registration.waiting == null && registration.installing == null;
+        },
+        undefined,
+        { timeout: 30000, polling: 200 },
+      );
+      await page.waitForFunction(async () => !(await caches.keys()).includes('qly-answers-v0'), undefined, {
+        timeout: 10000,
+        polling: 200,
+      });
+      const shellEntries = await page.evaluate(async () => {
+        const entries: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) {
+            if (new URL(request.url).pathname === '/index.html') entries.push(request.url);
+          }
+        }
+        return entries;
+      });
+      assert.equal(shellEntries.length, 1, `one stored shell, not the old one beside it: ${shellEntries}`);
+
+      // offline, the stored shell is the new one
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+      assert.equal(await buildOf(page), newBuild);
+      assert.equal(
+        await page.evaluate(() => document.querySelector('meta[name="e2e-release"]')?.getAttribute('content')),
+        '2',
+      );
+    }, dist);
+  } finally {
+    fs.rmSync(dist, { recursive: true, force: true });
+  }
+});
