@@ -19,11 +19,11 @@ afterAll(async () => {
 });
 
 describe('offline files of the web build', () => {
-  it('serves the worker as a script that no cache may keep', async () => {
+  it('serves the worker as a script revalidated on every load', async () => {
     const a = await srv.get('/sw.js');
     expect(a.status).toBe(200);
     expect(a.headers.get('content-type')).toMatch(/^(text|application)\/javascript/);
-    expect(a.headers.get('cache-control')).toContain('no-store');
+    expect(a.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('serves the manifest with its own type', async () => {
