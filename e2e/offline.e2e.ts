@@ -7,8 +7,10 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { startDevServer } from '../devserver/server';
 import { prepareOffline } from '../scripts/offline/build';
-import { CACHE_NAMES } from '../scripts/offline/cacheRules';
+import { CACHE_NAMES, NEVER_CACHED_PATHS } from '../scripts/offline/cacheRules';
+import { launchChromiumProfile } from './browser';
 import { DIST_DIR, startE2E, type E2E } from './harness';
 
 const OFFLINE_TEXT = '当前处于离线状态，可阅读已保存的内容';
@@ -46,7 +48,7 @@ async function cached(page: Page, part: string) {
 
 async function openRow(page: Page, title: string) {
   await page.getByText(title, { exact: true }).first().click({ timeout: 20000 });
-  await page.getByRole('heading', { name: title }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: title }).first().waitFor({ timeout: 15000 });
 }
 
 async function backHome(page: Page, firstTitle: string) {
@@ -66,6 +68,64 @@ async function picturesShown(page: Page) {
   );
 }
 
+test('Chromium finds the app installable: manifest, icons and a worker that controls the page', async () => {
+  const server = await startDevServer({ port: 0, distDir: DIST_DIR });
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'qly-profile-'));
+  // only a browser profile on disk can install apps; the other scenarios use throwaway ones
+  const context = await launchChromiumProfile(profile, {
+    baseURL: server.url,
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await context.addInitScript(() => localStorage.setItem('policy', '1'));
+    await page.goto(server.url + '/');
+    await page.getByRole('tab').first().waitFor({ timeout: 20000 });
+    await controlled(page);
+
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+      installabilityErrors: { errorId: string }[];
+    };
+    assert.deepEqual(installabilityErrors, []);
+    const { errors, url } = (await cdp.send('Page.getAppManifest')) as {
+      errors: { message: string }[];
+      url: string;
+    };
+    assert.deepEqual(errors, []);
+    assert.equal(new URL(url).pathname, '/manifest.webmanifest');
+
+    const manifestAnswer = await page.request.get('/manifest.webmanifest');
+    assert.equal(manifestAnswer.headers()['content-type'], 'application/manifest+json; charset=utf-8');
+    const manifest = (await manifestAnswer.json()) as {
+      name: string;
+      lang: string;
+      display: string;
+      start_url: string;
+      icons: { src: string; sizes: string }[];
+    };
+    assert.equal(manifest.name, '青岚阅');
+    assert.deepEqual([manifest.lang, manifest.display, manifest.start_url], ['zh-CN', 'standalone', '/']);
+    for (const icon of manifest.icons) {
+      const answer = await page.request.get(icon.src);
+      assert.equal(answer.headers()['content-type'], 'image/png', icon.src);
+      // PNG width and height sit at bytes 16 and 20
+      const body = await answer.body();
+      const side = Number(icon.sizes.split('x')[0]);
+      assert.deepEqual([body.readUInt32BE(16), body.readUInt32BE(20)], [side, side], icon.src);
+    }
+
+    // the browser looks for a new worker script on every start: no HTTP cache may keep it
+    const worker = await page.request.get('/sw.js');
+    assert.equal(worker.headers()['cache-control'], 'no-cache');
+  } finally {
+    await context.close();
+    await server.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+});
+
 test('offline, the app starts, shows the feed and the articles read before; an unread one offers "重试"', () =>
   withOfflineApp(async (e2e) => {
     const { page, context } = e2e;
@@ -77,15 +137,6 @@ test('offline, the app starts, shows the feed and the articles read before; an u
     await e2e.openApp('/');
     await page.getByText(first.title!, { exact: true }).first().waitFor({ timeout: 20000 });
     await controlled(page);
-
-    // installable: the manifest is found and the browser has nothing against it
-    const cdp = await context.newCDPSession(page);
-    const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
-      installabilityErrors: { errorId: string }[];
-    };
-    assert.deepEqual(installabilityErrors, []);
-    const manifest = await page.request.get('/manifest.webmanifest');
-    assert.equal(manifest.headers()['content-type'], 'application/manifest+json; charset=utf-8');
 
     await openRow(page, first.title!);
     await picturesShown(page);
@@ -124,7 +175,7 @@ test('offline, the app starts, shows the feed and the articles read before; an u
     await context.setOffline(false);
     await notice.waitFor({ state: 'detached' });
     await retry.click();
-    await page.getByRole('heading', { name: unread.title! }).waitFor({ timeout: 15000 });
+    await page.getByRole('heading', { name: unread.title! }).first().waitFor({ timeout: 15000 });
     await page.getByTestId('article-body').waitFor();
   }));
 
@@ -154,29 +205,25 @@ test('a new build replaces the old one on the next start, and the old caches go'
       await page.reload();
       await page.getByRole('tab').first().waitFor({ timeout: 20000 });
       assert.equal(await buildOf(page), newBuild, 'the next start runs the new build');
-      // the new worker takes over without a further start
+      // the new worker takes over without a further start, keeping the new shell alone
       await page.waitForFunction(
-        async () => {
+        async (build) => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.active != null && registration.waiting == null && registration.installing == null;
-        },
-        undefined,
-        { timeout: 30000, polling: 200 },
-      );
-      await page.waitForFunction(async () => !(await caches.keys()).includes('qly-answers-v0'), undefined, {
-        timeout: 10000,
-        polling: 200,
-      });
-      const shellEntries = await page.evaluate(async () => {
-        const entries: string[] = [];
-        for (const name of await caches.keys()) {
-          for (const request of await (await caches.open(name)).keys()) {
-            if (new URL(request.url).pathname === '/index.html') entries.push(request.url);
+          if (!registration?.active || registration.waiting || registration.installing) return false;
+          const shells: string[] = [];
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const request of await cache.keys()) {
+              if (new URL(request.url).pathname !== '/index.html') continue;
+              shells.push((await (await cache.match(request))?.text()) ?? '');
+            }
           }
-        }
-        return entries;
-      });
-      assert.equal(shellEntries.length, 1, `one stored shell, not the old one beside it: ${shellEntries}`);
+          return shells.length === 1 && shells[0].includes(`content="${build}"`);
+        },
+        newBuild,
+        { timeout: 30000, polling: 250 },
+      );
+      assert.ok(!(await page.evaluate(() => caches.keys())).includes('qly-answers-v0'), 'an old cache is gone');
 
       // offline, the stored shell is the new one
       await context.setOffline(true);

@@ -40,6 +40,8 @@ function watch(registration: ServiceWorkerRegistration, build: string, hadWorker
   whenInstalled(registration.waiting, build);
   whenInstalled(registration.installing, build);
   registration.addEventListener('updatefound', () => whenInstalled(registration.installing, build));
+  // the browser looks for a new worker only now and then; a page of a new build asks at once
+  if (hadWorker) registration.update().catch(() => undefined);
   // the first visit's feed and pictures came before the worker: it keeps them once it is active
   if (!hadWorker) {
     void navigator.serviceWorker.ready.then((ready) =>
