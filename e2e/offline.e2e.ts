@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,21 +28,40 @@ async function withOfflineApp(run: (e2e: E2E) => Promise<void>, distDir?: string
 
 /** Resolves once a service worker serves the page. */
 async function controlled(page: Page) {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30000 });
+  await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+    timeout: 30000,
+  });
 }
 
 const buildOf = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="qly-build"]')?.getAttribute('content') ?? null);
 
+/** Polls a check run in the page until it holds (waitForFunction takes a promise for a true value). */
+async function until<A>(
+  page: Page,
+  check: (arg: A) => Promise<boolean>,
+  arg: A,
+  what: string,
+  timeout = 20000,
+) {
+  const end = Date.now() + timeout;
+  // the arguments here are plain data, which reach the page as they are
+  while (!(await page.evaluate(check as (arg: unknown) => Promise<boolean>, arg as unknown))) {
+    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
+    await page.waitForTimeout(200);
+  }
+}
+
 /** Waits until the answers cache holds an address containing `part`. */
 async function cached(page: Page, part: string) {
-  await page.waitForFunction(
-    async ([name, wanted]) => {
+  await until(
+    page,
+    async ([name, wanted]: readonly [string, string]) => {
       const cache = await caches.open(name);
       return (await cache.keys()).some((request) => request.url.includes(wanted));
     },
     [CACHE_NAMES.answers, part] as const,
-    { timeout: 20000, polling: 200 },
+    `${part} in the answers cache`,
   );
 }
 
@@ -179,6 +198,122 @@ test('offline, the app starts, shows the feed and the articles read before; an u
     await page.getByTestId('article-body').waitFor();
   }));
 
+type LogEntry = { method: string; path: string; query: Record<string, string> };
+
+/** Waits until the service has seen a call. */
+async function reached(e2e: E2E, pathname: string) {
+  for (let tries = 0; tries < 50; tries++) {
+    const log = (await e2e.dev.get(`/__dev/log?path=${pathname}`)) as LogEntry[];
+    if (log.some((entry) => entry.method !== 'GET')) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  assert.fail(`nothing was sent to ${pathname}`);
+}
+
+/** Every address held by the worker's own caches (the build's files aside). */
+async function keptAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async (names) => {
+    const kept: string[] = [];
+    for (const name of names) {
+      for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+    }
+    return kept;
+  }, Object.values(CACHE_NAMES));
+}
+
+test('sign-in, comments, likes, collections, ads and statistics never reach a cache: each goes to the service, and fails offline', () =>
+  withOfflineApp(async (e2e) => {
+    const { page, context, baseURL } = e2e;
+    const ARTICLE = '34793';
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await e2e.openApp(`/read/${ARTICLE}`);
+    await page.getByTestId('article-body').waitFor({ timeout: 20000 });
+    await controlled(page);
+
+    // signed out, 点赞 asks for sign-in; signed in, like, collect and comment
+    await button('点赞').click();
+    await page.getByPlaceholder('手机号/邮箱/用户名').fill('13800000001');
+    await page.getByPlaceholder('密码').fill('demo1234');
+    await button('登录').click();
+    await page.getByPlaceholder('手机号/邮箱/用户名').waitFor({ state: 'detached' });
+    await button('点赞').click();
+    await page.waitForFunction((id) => localStorage.getItem(`article-like-${id}`) === 'true', ARTICLE);
+    // collects, or takes back what the demo reader collected before
+    await button('收藏').click();
+    await reached(e2e, '/newApi/collection/collections*');
+    await button('评论').click();
+    await page.getByTestId('comments-panel').getByTestId('comment-row').first().waitFor();
+    await button('说点什么...').click();
+    await page.getByLabel('评论内容').fill('离线阅读很好用');
+    await button('发布').click();
+    await page.getByText('离线阅读很好用').first().waitFor();
+
+    // a second start with the worker in charge from the first request on
+    await page.reload();
+    await page.getByTestId('article-body').waitFor({ timeout: 20000 });
+    await button('评论').click();
+    await page.getByTestId('comments-panel').getByTestId('comment-row').first().waitFor();
+
+    const log = (await e2e.dev.get('/__dev/log')) as LogEntry[];
+    const count = (method: string, pathname: string) =>
+      log.filter((entry) => entry.method === method && entry.path.startsWith(pathname)).length;
+    for (const [method, pathname] of [
+      ['POST', '/newApi/login/appLoginByAccount'],
+      ['POST', '/newApi/article/like'],
+      ['POST', '/newApi/comment/comments'],
+      ['POST', '/newApi/stat/stats'],
+      ['POST', '/newApi/ad/detail'],
+    ] as const) {
+      assert.ok(count(method, pathname) >= 1, `${method} ${pathname} reached the service`);
+    }
+    // what both starts asked for reached the service both times: no stored answer stood in
+    assert.ok(count('GET', '/newApi/comment/comments') >= 2, 'comments were asked for at each start');
+    assert.ok(count('GET', '/newApi/collection/collections') >= 2, 'the collection record at each start');
+
+    const kept = await keptAddresses(page);
+    assert.ok(
+      kept.some((address) => address.includes(`/rest/articles/${ARTICLE}`)),
+      'the article is kept',
+    );
+    for (const address of kept) {
+      const url = new URL(address);
+      assert.ok(
+        !NEVER_CACHED_PATHS.some((prefix) => url.pathname.startsWith(prefix)),
+        `never to be kept: ${address}`,
+      );
+      assert.ok(!/user|token|account/i.test(url.search), `no reader's data in a kept address: ${address}`);
+    }
+
+    // offline, none of the reader's calls is answered from anywhere
+    const readerCalls = [
+      ...new Set(
+        log
+          .filter((entry) => entry.method === 'GET')
+          .filter((entry) => NEVER_CACHED_PATHS.some((prefix) => entry.path.startsWith(prefix)))
+          .filter((entry) => !entry.path.startsWith('/__dev'))
+          .map((entry) => `${entry.path}?${new URLSearchParams(entry.query)}`),
+      ),
+    ];
+    assert.ok(readerCalls.length >= 2, `reader calls seen: ${readerCalls}`);
+    await context.setOffline(true);
+    const outcomes = await page.evaluate(
+      (addresses) =>
+        Promise.all(
+          addresses.map((address) =>
+            fetch(address).then(
+              () => `answered ${address}`,
+              () => 'failed',
+            ),
+          ),
+        ),
+      readerCalls.map((address) => baseURL + address),
+    );
+    assert.deepEqual(
+      outcomes,
+      readerCalls.map(() => 'failed'),
+    );
+  }));
+
 test('a new build replaces the old one on the next start, and the old caches go', async () => {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'qly-e2e-dist-'));
   fs.cpSync(DIST_DIR, dist, { recursive: true });
@@ -191,13 +326,17 @@ test('a new build replaces the old one on the next start, and the old caches go'
       const oldBuild = await buildOf(page);
       assert.ok(oldBuild);
       // a cache left by an older format of the worker
-      await page.evaluate(() => caches.open('qly-answers-v0').then((cache) => cache.put('/x', new Response('old'))));
+      await page.evaluate(() =>
+        caches.open('qly-answers-v0').then((cache) => cache.put('/x', new Response('old'))),
+      );
 
       // deploy: a changed export, prepared again as the build does
       const index = path.join(dist, 'index.html');
       fs.writeFileSync(
         index,
-        fs.readFileSync(index, 'utf8').replace('</title>', '</title>\n    <meta name="e2e-release" content="2" />'),
+        fs
+          .readFileSync(index, 'utf8')
+          .replace('</title>', '</title>\n    <meta name="e2e-release" content="2" />'),
       );
       const { buildId: newBuild } = await prepareOffline(dist);
       assert.notEqual(newBuild, oldBuild);
@@ -205,13 +344,18 @@ test('a new build replaces the old one on the next start, and the old caches go'
       await page.reload();
       await page.getByRole('tab').first().waitFor({ timeout: 20000 });
       assert.equal(await buildOf(page), newBuild, 'the next start runs the new build');
-      // the new worker takes over without a further start, keeping the new shell alone
-      await page.waitForFunction(
-        async (build) => {
+      // the new worker takes over without a further start, keeping the new shell alone and no old cache
+      await until(
+        page,
+        async (build: string) => {
           const registration = await navigator.serviceWorker.getRegistration();
-          if (!registration?.active || registration.waiting || registration.installing) return false;
+          const worker = registration?.active;
+          if (worker?.state !== 'activated' || registration?.waiting || registration?.installing)
+            return false;
+          if ((await caches.keys()).includes('qly-answers-v0')) return false;
           const shells: string[] = [];
-          for (const name of await caches.keys()) {
+          // opening a cache makes it: only the build's own are looked into
+          for (const name of (await caches.keys()).filter((key) => key.startsWith('workbox-precache'))) {
             const cache = await caches.open(name);
             for (const request of await cache.keys()) {
               if (new URL(request.url).pathname !== '/index.html') continue;
@@ -221,9 +365,9 @@ test('a new build replaces the old one on the next start, and the old caches go'
           return shells.length === 1 && shells[0].includes(`content="${build}"`);
         },
         newBuild,
-        { timeout: 30000, polling: 250 },
+        'the new worker alone, with its shell',
+        30000,
       );
-      assert.ok(!(await page.evaluate(() => caches.keys())).includes('qly-answers-v0'), 'an old cache is gone');
 
       // offline, the stored shell is the new one
       await context.setOffline(true);
@@ -231,7 +375,9 @@ test('a new build replaces the old one on the next start, and the old caches go'
       await page.getByRole('tab').first().waitFor({ timeout: 20000 });
       assert.equal(await buildOf(page), newBuild);
       assert.equal(
-        await page.evaluate(() => document.querySelector('meta[name="e2e-release"]')?.getAttribute('content')),
+        await page.evaluate(() =>
+          document.querySelector('meta[name="e2e-release"]')?.getAttribute('content'),
+        ),
         '2',
       );
     }, dist);

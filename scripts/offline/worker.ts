@@ -23,6 +23,7 @@ import {
   SHELL_NETWORK_TIMEOUT_MS,
   staleCaches,
 } from './cacheRules';
+import { WORKER_MESSAGES } from '../../src/platform/workerMessages';
 
 // written in by the build
 declare const __BUILD_ID__: string;
@@ -38,6 +39,7 @@ interface WorkerScope {
     listener: (event: Event & { waitUntil(p: Promise<unknown>): void }) => void,
   ): void;
   skipWaiting(): Promise<void>;
+  clients: { matchAll(options: { type: 'window' }): Promise<{ postMessage(message: unknown): void }[]> };
 }
 
 const scope = self as unknown as WorkerScope;
@@ -84,6 +86,25 @@ registerRoute(
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 cleanupOutdatedCaches();
 
+// Pages learn from these fetches that the network is gone, which a browser does not always say.
+let lastReachable = true;
+async function tellPages(reachable: boolean): Promise<void> {
+  // failures always, so a page opened since hears it too; a success only when it is news
+  if (reachable && lastReachable) return;
+  lastReachable = reachable;
+  const pages = await scope.clients.matchAll({ type: 'window' });
+  for (const page of pages) page.postMessage({ type: WORKER_MESSAGES.network, reachable });
+}
+const networkReport = {
+  fetchDidFail: async () => {
+    await tellPages(false);
+  },
+  fetchDidSucceed: async ({ response }: { response: Response }) => {
+    void tellPages(true);
+    return response;
+  },
+};
+
 const evictPlugin = (cacheName: string, max: number) => ({
   cacheDidUpdate: async () => {
     await evictOldest(await caches.open(cacheName), max);
@@ -105,6 +126,7 @@ const answers = new NetworkFirst({
       },
     },
     evictPlugin(CACHE_NAMES.answers, CACHE_LIMITS.answers),
+    networkReport,
   ],
 });
 registerRoute(({ request }) => cachingFor(facts(request), origins) === 'answer', answers);
@@ -118,6 +140,7 @@ const pictures = new CacheFirst({
         response.status === 200 || response.type === 'opaque' ? response : null,
     },
     evictPlugin(CACHE_NAMES.pictures, CACHE_LIMITS.pictures),
+    networkReport,
   ],
 });
 registerRoute(({ request }) => cachingFor(facts(request), origins) === 'picture', pictures);
@@ -129,8 +152,8 @@ registerQuotaErrorCallback(() => caches.delete(CACHE_NAMES.pictures));
 // it waiting, so it never swaps the files under a running page.
 scope.addEventListener('message', (event) => {
   const data = event.data as { type?: unknown; build?: unknown; loaded?: unknown } | null;
-  if (data?.type === 'ACTIVATE_IF_BUILD' && data.build === __BUILD_ID__) void scope.skipWaiting();
-  if (data?.type === 'KEEP_LOADED' && Array.isArray(data.loaded)) {
+  if (data?.type === WORKER_MESSAGES.activateIfBuild && data.build === __BUILD_ID__) void scope.skipWaiting();
+  if (data?.type === WORKER_MESSAGES.keepLoaded && Array.isArray(data.loaded)) {
     (event as unknown as ExtendableMessage).waitUntil(
       keepLoaded(data.loaded, event as unknown as ExtendableMessage),
     );

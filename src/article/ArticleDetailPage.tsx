@@ -123,7 +123,10 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     if (!current()) return;
     const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
     if (!data || typeof data !== 'object') {
-      setFailedOffline(!connectivity.isOnline());
+      // only a request that never reached the service asks whether the network is there at all
+      const offline = !answer.ok && answer.problem === 'network' && !(await connectivity.check());
+      if (!current()) return;
+      setFailedOffline(offline);
       setLoading(false);
       return;
     }

@@ -6,4 +6,5 @@ export type * from './connectivity.types';
 export const connectivity: Connectivity = {
   isOnline: () => true,
   useOnline: () => true,
+  check: async () => true,
 };

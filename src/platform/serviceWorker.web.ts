@@ -1,4 +1,5 @@
 import type { OfflineWorker } from './serviceWorker.types';
+import { WORKER_MESSAGES } from './workerMessages';
 
 export type * from './serviceWorker.types';
 
@@ -16,7 +17,7 @@ function pageBuild(): string | null {
  */
 function whenInstalled(worker: ServiceWorker | null, build: string): void {
   if (!worker) return;
-  const offer = () => worker.postMessage({ type: 'ACTIVATE_IF_BUILD', build });
+  const offer = () => worker.postMessage({ type: WORKER_MESSAGES.activateIfBuild, build });
   if (worker.state === 'installed') offer();
   else {
     worker.addEventListener('statechange', () => {
@@ -45,7 +46,7 @@ function watch(registration: ServiceWorkerRegistration, build: string, hadWorker
   // the first visit's feed and pictures came before the worker: it keeps them once it is active
   if (!hadWorker) {
     void navigator.serviceWorker.ready.then((ready) =>
-      ready.active?.postMessage({ type: 'KEEP_LOADED', loaded: loadedSoFar() }),
+      ready.active?.postMessage({ type: WORKER_MESSAGES.keepLoaded, loaded: loadedSoFar() }),
     );
   }
 }
