@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
-  StatusBar,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 
 import { endpoints, statUtil } from '@/app/api';
-import type { ArticleRecord, Id, ShopLink, UserRecord } from '@/app/apiTypes';
+import type { ArticleRecord, Id, ShopLink } from '@/app/apiTypes';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
 import { IconButton } from '@/app/frames/IconButton';
@@ -152,8 +151,8 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   useEffect(() => {
     void readLikeMark();
     statUtil.push('/articleDetail/' + id);
-    void storage.getObject<UserRecord | null>('user').then((stored) => {
-      if (alive.current && stored != null && typeof stored === 'object') setShared(SHARED_KEYS.user, stored);
+    void storage.get('user').then((stored) => {
+      if (alive.current && stored != null) setShared(SHARED_KEYS.user, stored);
     });
     void loadComments();
     // the load marks itself as loading at once: the first draw is the loading view
@@ -236,11 +235,8 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   const barColor = showMode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
   return (
     <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
-      {Platform.OS === 'ios' ? (
-        <FakeStatusBar />
-      ) : (
-        <StatusBar backgroundColor={barColor} barStyle={readingDown ? 'dark-content' : 'light-content'} />
-      )}
+      <FakeStatusBar />
+      <StatusBar style={readingDown ? 'dark' : 'light'} />
       <View style={styles.stage}>
         {article ? (
           native ? (
