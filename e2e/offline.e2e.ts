@@ -244,9 +244,11 @@ test('sign-in, comments, likes, collections, ads and statistics never reach a ca
     await button('评论').click();
     await page.getByTestId('comments-panel').getByTestId('comment-row').first().waitFor();
     await button('说点什么...').click();
-    await page.getByLabel('评论内容').fill('离线阅读很好用');
+    const input = page.getByLabel('评论内容');
+    await input.fill('离线阅读很好用');
+    assert.equal(await input.inputValue(), '离线阅读很好用');
     await button('发布').click();
-    await page.getByText('离线阅读很好用').first().waitFor();
+    await reached(e2e, '/newApi/comment/comments');
 
     // a second start with the worker in charge from the first request on
     await page.reload();
@@ -314,7 +316,7 @@ test('sign-in, comments, likes, collections, ads and statistics never reach a ca
     );
   }));
 
-test('a new build replaces the old one on the next start, and the old caches go', async () => {
+test('a new build replaces the old one on the next start, pages of the old one follow, and the old caches go', async () => {
   const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'qly-e2e-dist-'));
   fs.cpSync(DIST_DIR, dist, { recursive: true });
   try {
@@ -325,6 +327,10 @@ test('a new build replaces the old one on the next start, and the old caches go'
       await controlled(page);
       const oldBuild = await buildOf(page);
       assert.ok(oldBuild);
+      // a second page of the old build stays open through the release
+      const older = await context.newPage();
+      await older.goto('/');
+      await older.getByRole('tab').first().waitFor({ timeout: 20000 });
       // a cache left by an older format of the worker
       await page.evaluate(() =>
         caches.open('qly-answers-v0').then((cache) => cache.put('/x', new Response('old'))),
@@ -368,6 +374,20 @@ test('a new build replaces the old one on the next start, and the old caches go'
         'the new worker alone, with its shell',
         30000,
       );
+
+      // the old page starts again on the new build once the reader looks away from it
+      assert.equal(await buildOf(older), oldBuild);
+      await Promise.all([
+        older.waitForEvent('load', { timeout: 20000 }),
+        older.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+          // after this call returns: the page goes away with it
+          setTimeout(() => document.dispatchEvent(new Event('visibilitychange')), 0);
+        }),
+      ]);
+      await older.getByRole('tab').first().waitFor({ timeout: 20000 });
+      assert.equal(await buildOf(older), newBuild);
+      await older.close();
 
       // offline, the stored shell is the new one
       await context.setOffline(true);

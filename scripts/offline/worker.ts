@@ -39,7 +39,12 @@ interface WorkerScope {
     listener: (event: Event & { waitUntil(p: Promise<unknown>): void }) => void,
   ): void;
   skipWaiting(): Promise<void>;
-  clients: { matchAll(options: { type: 'window' }): Promise<{ postMessage(message: unknown): void }[]> };
+  clients: {
+    matchAll(options: {
+      type: 'window';
+      includeUncontrolled?: boolean;
+    }): Promise<{ postMessage(message: unknown): void }[]>;
+  };
 }
 
 const scope = self as unknown as WorkerScope;
@@ -193,6 +198,12 @@ clientsClaim();
 
 scope.addEventListener('activate', (event) => {
   event.waitUntil(
-    caches.keys().then((names) => Promise.all(staleCaches(names).map((name) => caches.delete(name)))),
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(staleCaches(names).map((name) => caches.delete(name)));
+      // pages of an older build lose their lazily loaded files with the old caches: they reload
+      const pages = await scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      for (const page of pages) page.postMessage({ type: WORKER_MESSAGES.activated, build: __BUILD_ID__ });
+    })(),
   );
 });

@@ -22,24 +22,35 @@ class FakeRegistration extends EventTarget {
   update = jest.fn(async () => undefined);
 }
 
+class FakeContainer extends EventTarget {
+  register = jest.fn(async () => registration);
+  ready = Promise.resolve(registration);
+  constructor(public controller: FakeWorker | null) {
+    super();
+  }
+}
+
 let registration: FakeRegistration;
-let container: { controller: FakeWorker | null; register: jest.Mock; ready: Promise<FakeRegistration> };
+let container: FakeContainer;
 let offlineWorker: OfflineWorker;
+let reload: jest.Mock;
+let visibility: DocumentVisibilityState = 'visible';
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
 const env = process.env.NODE_ENV;
 
 function setUp({ build = 'b1', controlled = false }: { build?: string | null; controlled?: boolean } = {}) {
   document.head.innerHTML = build ? `<meta name="qly-build" content="${build}">` : '';
   registration = new FakeRegistration();
-  container = {
-    controller: controlled ? new FakeWorker('activated') : null,
-    register: jest.fn(async () => registration),
-    ready: Promise.resolve(registration),
-  };
+  container = new FakeContainer(controlled ? new FakeWorker('activated') : null);
   Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: container });
+  visibility = 'visible';
+  reload = jest.fn();
   jest.isolateModules(() => {
     // a fresh module each time: it registers once per page
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    offlineWorker = require('./serviceWorker.web').offlineWorker;
+    const module = require('./serviceWorker.web');
+    offlineWorker = module.offlineWorker;
+    module.pageControl.reload = reload;
   });
 }
 
@@ -124,5 +135,29 @@ describe('the offline worker in the browser', () => {
     ]);
     // a first visit has no older worker to replace
     expect(registration.update).not.toHaveBeenCalled();
+  });
+
+  it('starts again on a newer build once it serves the app, when the reader is not looking', async () => {
+    setUp({ controlled: true });
+    offlineWorker.register();
+    await settle();
+    const announce = (build: string) =>
+      container.dispatchEvent(
+        new MessageEvent('message', { data: { type: WORKER_MESSAGES.activated, build } }),
+      );
+
+    announce('b1');
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(reload).not.toHaveBeenCalled();
+
+    visibility = 'visible';
+    announce('b2');
+    announce('b2');
+    expect(reload).not.toHaveBeenCalled();
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(reload).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,6 +5,11 @@ export type * from './serviceWorker.types';
 
 const WORKER_URL = '/sw.js';
 
+/** Replaced in tests: a browser test environment cannot reload its page. */
+export const pageControl = {
+  reload: () => window.location.reload(),
+};
+
 /** The build id the offline build writes into index.html; absent in development and test runs. */
 function pageBuild(): string | null {
   if (typeof document === 'undefined') return null;
@@ -13,7 +18,7 @@ function pageBuild(): string | null {
 
 /**
  * A worker of the build this page runs may take over at once: the page already uses its files.
- * One of another build waits until no page of the old one is open.
+ * One of another build waits until a page of its own build opens, or no page of the old one is.
  */
 function whenInstalled(worker: ServiceWorker | null, build: string): void {
   if (!worker) return;
@@ -51,6 +56,29 @@ function watch(registration: ServiceWorkerRegistration, build: string, hadWorker
   }
 }
 
+/**
+ * Once a newer build serves the app, this page's lazily loaded screens are gone from the host
+ * and the caches: it starts again on the new build the next time the reader is not looking.
+ */
+function followNewBuild(build: string): void {
+  let outdated = false;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const data = event.data as { type?: unknown; build?: unknown } | null;
+    if (data?.type !== WORKER_MESSAGES.activated || typeof data.build !== 'string' || data.build === build)
+      return;
+    if (outdated) return;
+    outdated = true;
+    if (document.visibilityState === 'hidden') pageControl.reload();
+    else {
+      document.addEventListener('visibilitychange', function reloadWhenHidden() {
+        if (document.visibilityState !== 'hidden') return;
+        document.removeEventListener('visibilitychange', reloadWhenHidden);
+        pageControl.reload();
+      });
+    }
+  });
+}
+
 let started = false;
 
 export const offlineWorker: OfflineWorker = {
@@ -61,6 +89,7 @@ export const offlineWorker: OfflineWorker = {
     if (!build) return;
     started = true;
     const hadWorker = navigator.serviceWorker.controller != null;
+    followNewBuild(build);
     const start = () => {
       navigator.serviceWorker
         .register(WORKER_URL, { scope: '/', updateViaCache: 'none' })

@@ -4,6 +4,8 @@ export const WORKER_MESSAGES = {
   activateIfBuild: 'ACTIVATE_IF_BUILD',
   /** page → worker: keep what this page loaded before the worker was there */
   keepLoaded: 'KEEP_LOADED',
+  /** worker → pages: this build now serves every page of the app */
+  activated: 'ACTIVATED',
   /** worker → pages: whether its last fetch reached the network */
   network: 'QLY_NETWORK',
 } as const;
