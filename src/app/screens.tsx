@@ -86,6 +86,21 @@ export const screens: Partial<Record<keyof RootStackParamList, () => Screen>> = 
   privacy: lazyScreen(() => import('@/settings/PrivacyPage').then((m) => m.PrivacyPage)),
   login: lazyScreen(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
   ArticleDetail: lazyScreen(article),
+  mine: lazyScreen(() => import('@/account/MinePage').then((m) => m.MinePage)),
+  info: lazyScreen(() => import('@/account/InfoPage').then((m) => m.InfoPage)),
+  account: lazyScreen(() => import('@/account/AccountPage').then((m) => m.AccountPage)),
+  name: lazyScreen(() => import('@/account/NamePage').then((m) => m.NamePage)),
+  gender: lazyScreen(() => import('@/account/GenderPage').then((m) => m.GenderPage)),
+  desc: lazyScreen(() => import('@/account/DescPage').then((m) => m.DescPage)),
+  phone: lazyScreen(() => import('@/account/PhonePage').then((m) => m.PhonePage)),
+  passwordModify: lazyScreen(() => import('@/account/PasswordModifyPage').then((m) => m.PasswordModifyPage)),
+  reset: lazyScreen(() => import('@/account/ResetPage').then((m) => m.ResetPage)),
+  setting: lazyScreen(() => import('@/settings/SettingPage').then((m) => m.SettingPage)),
+  other: lazyScreen(() => import('@/settings/OtherPage').then((m) => m.OtherPage)),
+  debug: lazyScreen(() => import('@/settings/DebugPage').then((m) => m.DebugPage)),
+  about: lazyScreen(() => import('@/settings/AboutPage').then((m) => m.AboutPage)),
+  update: lazyScreen(() => import('@/settings/UpdatePage').then((m) => m.UpdatePage)),
+  feedback: lazyScreen(() => import('@/settings/FeedbackPage').then((m) => m.FeedbackPage)),
 };
 
 /** Fetches the article screen ahead of the first tap, once the home screen has settled. */
