@@ -109,6 +109,9 @@ function buildIdOf(dir: string): string {
   return hash.digest('hex').slice(0, 16);
 }
 
+// the host settings the export was built with, read from this process as they are
+const buildSettings: NodeJS.ProcessEnv = process.env;
+
 async function bundleWorker(buildId: string): Promise<string> {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'qly-sw-')), 'sw-src.js');
   await build({
@@ -122,8 +125,8 @@ async function bundleWorker(buildId: string): Promise<string> {
     define: {
       'process.env.NODE_ENV': '"production"',
       __BUILD_ID__: JSON.stringify(buildId),
-      __SERVICE_HOST__: JSON.stringify(process.env.EXPO_PUBLIC_PUBLISHER_HOST ?? ''),
-      __IMAGE_HOST__: JSON.stringify(process.env.EXPO_PUBLIC_IMAGE_HOST ?? ''),
+      __SERVICE_HOST__: JSON.stringify(buildSettings.EXPO_PUBLIC_PUBLISHER_HOST ?? ''),
+      __IMAGE_HOST__: JSON.stringify(buildSettings.EXPO_PUBLIC_IMAGE_HOST ?? ''),
     },
     logLevel: 'warning',
   });
