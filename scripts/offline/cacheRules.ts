@@ -3,8 +3,10 @@
  * module, so these rules are the ones the browser runs. Nothing here touches worker globals.
  */
 
+import { SAVED_CACHE_PREFIX } from '../../src/platform/workerMessages';
+
 /** Every cache the worker owns starts with this; others of ours are from older builds. */
-export const CACHE_PREFIX = 'qly-';
+export const CACHE_PREFIX = SAVED_CACHE_PREFIX;
 
 export const CACHE_NAMES = {
   /** article answers, menus, home feed and column pages: network first */

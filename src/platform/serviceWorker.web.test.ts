@@ -160,4 +160,16 @@ describe('the offline worker in the browser', () => {
     document.dispatchEvent(new Event('visibilitychange'));
     expect(reload).toHaveBeenCalledTimes(1);
   });
+
+  it('forgets the saved answers and pictures, and keeps the app’s own files', async () => {
+    setUp();
+    const names = ['workbox-precache-v2-https://h/', 'qly-answers-v1', 'qly-pictures-v1', 'other-app'];
+    const deleted: string[] = [];
+    Object.defineProperty(globalThis, 'caches', {
+      configurable: true,
+      value: { keys: async () => names, delete: async (name: string) => deleted.push(name) > 0 },
+    });
+    await offlineWorker.clearSaved();
+    expect(deleted.sort()).toEqual(['qly-answers-v1', 'qly-pictures-v1']);
+  });
 });

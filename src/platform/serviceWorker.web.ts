@@ -1,5 +1,5 @@
 import type { OfflineWorker } from './serviceWorker.types';
-import { WORKER_MESSAGES } from './workerMessages';
+import { SAVED_CACHE_PREFIX, WORKER_MESSAGES } from './workerMessages';
 
 export type * from './serviceWorker.types';
 
@@ -100,5 +100,16 @@ export const offlineWorker: OfflineWorker = {
     // after the first screen's own loads, so installing never competes with them
     if (document.readyState === 'complete') start();
     else window.addEventListener('load', start, { once: true });
+  },
+  async clearSaved() {
+    if (typeof caches === 'undefined') return;
+    try {
+      const names = await caches.keys();
+      await Promise.all(
+        names.filter((name) => name.startsWith(SAVED_CACHE_PREFIX)).map((name) => caches.delete(name)),
+      );
+    } catch {
+      // storage the browser refuses to open holds nothing to forget
+    }
   },
 };

@@ -9,3 +9,6 @@ export const WORKER_MESSAGES = {
   /** worker → pages: whether its last fetch reached the network */
   network: 'QLY_NETWORK',
 } as const;
+
+/** Every cache of saved answers and pictures starts with this; the build's own files are Workbox's. */
+export const SAVED_CACHE_PREFIX = 'qly-';
