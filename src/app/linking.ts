@@ -15,7 +15,8 @@ const paths: Partial<Record<keyof RootStackParamList, unknown>> = {
   policy: { path: 'policy', stringify: dropCallback },
   privacy: { path: 'privacy', stringify: dropCallback },
   userDetail: 'user/:id',
-  search: 'search',
+  // not search: on the shared origin /search is the publisher's search endpoint
+  search: 'find',
   setting: 'setting',
   update: 'update',
 };
