@@ -11,6 +11,7 @@ import { loadConverter } from '@/app/theme/converter';
 import { WToast } from '@/app/WToast';
 import { currentRoute, expectOnTop } from '@/test/renderApp';
 import { adLive } from '@/ads/adService';
+import { connectivity } from '@/platform/connectivity';
 import { eventBus } from '@/platform/eventBus';
 
 import {
@@ -102,6 +103,35 @@ describe('opening', () => {
     await renderArticle({ id: '34793' });
     await waitFor(() => expect(screen.queryByTestId('article-loading')).toBeNull());
     expect(screen.getByRole('header')).toHaveTextContent('加载中...');
+  });
+
+  it('offers "重试" only when the network itself is gone, and 重试 loads the article once it is back', async () => {
+    const check = jest.spyOn(connectivity, 'check').mockResolvedValue(false);
+    let down = true;
+    mockService({ '/rest/articles/34793': () => (down ? networkDown() : articleAnswer()) });
+    await renderArticle({ id: '34793' });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText('加载失败，请检查网络是否正常，网络权限是否开启')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('加载中...');
+
+    down = false;
+    check.mockResolvedValue(true);
+    fireEvent.press(retry);
+    expect(await screen.findByText('第一段正文。')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it.each([
+    ['the network works but the service is unreachable', networkDown, true],
+    ['the answer is not JSON while offline', () => reply('<html>busy</html>'), false],
+  ])('keeps the empty article area when %s', async (_name, answer, online) => {
+    const check = jest.spyOn(connectivity, 'check').mockResolvedValue(online);
+    mockService({ '/rest/articles/34793': answer });
+    await renderArticle({ id: '34793' });
+    await waitFor(() => expect(screen.queryByTestId('article-loading')).toBeNull());
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    // an answer that arrived says nothing about the network: no need to ask
+    expect(check).toHaveBeenCalledTimes(answer === networkDown ? 1 : 0);
   });
 
   it('shows the body in traditional script, and the app bar title too, when the reader chose it', async () => {

@@ -10,6 +10,7 @@ import {
 import { endpoints, statUtil } from '@/app/api';
 import type { ArticleRecord, Id, ShopLink } from '@/app/apiTypes';
 import { APP_BAR_HEIGHT, AppBar, StatusBarStrip } from '@/app/frames/AppBar';
+import { ErrorView } from '@/app/frames/ErrorView';
 import { IconButton } from '@/app/frames/IconButton';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { SimplePage } from '@/app/frames/SimplePage';
@@ -21,6 +22,7 @@ import { SHARED_KEYS } from '@/app/storageKeys';
 import { loadConverter } from '@/app/theme/converter';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { uid } from '@/app/widgets/uid';
+import { connectivity } from '@/platform/connectivity';
 
 import { cleanContent, convertHtmlText, extractImages, isNativeType } from './articleContent';
 import { ArticleToolBar } from './ArticleToolBar';
@@ -66,6 +68,8 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
 
   const [title, setTitle] = useState('文章详情');
   const [loading, setLoading] = useState(false);
+  // a load that failed with the device offline offers a retry; online failures stay as they were
+  const [failedOffline, setFailedOffline] = useState(false);
   const [article, setArticle] = useState<ArticleRecord | undefined>();
   const [shop, setShop] = useState<ShopLink | undefined>();
   const [adId, setAdId] = useState<string | undefined>();
@@ -109,11 +113,16 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     const count = ++loadCount.current;
     const current = () => alive.current && count === loadCount.current;
     setLoading(true);
+    setFailedOffline(false);
     setTitle('加载中...');
     const answer = await endpoints.article.call({ id });
     if (!current()) return;
     const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
     if (!data || typeof data !== 'object') {
+      // only a request that never reached the service asks whether the network is there at all
+      const offline = !answer.ok && answer.problem === 'network' && !(await connectivity.check());
+      if (!current()) return;
+      setFailedOffline(offline);
       setLoading(false);
       return;
     }
@@ -243,6 +252,10 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
           ) : (
             <ArticleWebPage ref={webPage} id={id} onScrollOffset={onWebOffset} />
           )
+        ) : failedOffline ? (
+          <View style={styles.failed}>
+            <ErrorView onRetry={() => void loadArticle()} />
+          </View>
         ) : null}
         <AppBar
           title={title}
@@ -304,5 +317,6 @@ const styles = StyleSheet.create({
   page: { height: screen_height },
   stage: { flex: 1, overflow: 'hidden' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 4 },
+  failed: { flex: 1, paddingTop: APP_BAR_HEIGHT, paddingBottom: 64 },
   toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 4 },
 });
