@@ -10,8 +10,12 @@ import { median, type BenchContext, type BenchModule, type BenchRow } from './li
 const BODY_TEXT = '[data-testid="article-body"] [data-testid="p"]';
 const BODY_LENGTH = 20000;
 const CONVERT_TARGET_MS = 5;
+const FRAME_MS = 1000 / 60;
 
-type Probe = { __bench: { seen: Record<string, number>; watch(n: string, s: string): void }; __tapAt?: number };
+type Probe = {
+  __bench: { seen: Record<string, number>; watch(n: string, s: string): void };
+  __tapAt?: number;
+};
 
 interface TapRun {
   bodyShown: number;
@@ -37,12 +41,19 @@ async function tapRun(ctx: BenchContext, title: string): Promise<TapRun> {
     await page.goto(ctx.appURL);
     const row = page.getByText(title, { exact: true }).first();
     await row.waitFor({ timeout: 60000 });
-    await page.evaluate((selector) => (window as unknown as Probe).__bench.watch('articleBody', selector), BODY_TEXT);
+    await page.evaluate(
+      (selector) => (window as unknown as Probe).__bench.watch('articleBody', selector),
+      BODY_TEXT,
+    );
     await row.click();
-    await page.waitForFunction(() => (window as unknown as Probe).__bench.seen.articleBody !== undefined, undefined, {
-      timeout: 60000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as Probe).__bench.seen.articleBody !== undefined,
+      undefined,
+      {
+        timeout: 60000,
+        polling: 100,
+      },
+    );
     return await page.evaluate(() => {
       const probe = window as unknown as Probe;
       const tapAt = probe.__tapAt ?? NaN;
@@ -50,7 +61,10 @@ async function tapRun(ctx: BenchContext, title: string): Promise<TapRun> {
         .getEntriesByType('resource')
         .filter((entry) => entry.name.includes('/rest/articles/'))
         .pop() as PerformanceResourceTiming | undefined;
-      return { bodyShown: probe.__bench.seen.articleBody - tapAt, answerAt: (answer?.responseEnd ?? NaN) - tapAt };
+      return {
+        bodyShown: probe.__bench.seen.articleBody - tapAt,
+        answerAt: (answer?.responseEnd ?? NaN) - tapAt,
+      };
     });
   } finally {
     await bench.close();
@@ -69,7 +83,8 @@ export function longArticle(length = BODY_LENGTH): string {
   let html = '';
   for (let i = 0; html.length < length; i++) {
     html += `<p>${SENTENCES[i % 4]}${SENTENCES[(i + 1) % 4]}</p>\n`;
-    if (i % 6 === 0) html += `<P><BR/></P>\n<p><img src="https://img.example/resource/pic/a${i}_800x450.png"/></p>\n`;
+    if (i % 6 === 0)
+      html += `<P><BR/></P>\n<p><img src="https://img.example/resource/pic/a${i}_800x450.png"/></p>\n`;
     if (i % 9 === 0) html += '<h1>一、背景</h1>\n<p>&nbsp;</p>\n';
   }
   return html.slice(0, length);
@@ -96,13 +111,17 @@ export const articleBench: BenchModule = {
     const taps: TapRun[] = [];
     for (let i = 0; i < ctx.runs; i++) taps.push(await tapRun(ctx, title));
     const answer = median(taps.map((t) => t.answerAt));
+    const shown = median(taps.map((t) => t.bodyShown));
+    const allowance = 1.3 * answer + FRAME_MS;
     const cost = await prepareCost();
     const rows: BenchRow[] = [
       {
         metric: 'tap on a feed row → article text shown',
         values: taps.map((t) => t.bodyShown),
         unit: 'ms',
-        note: `article answer arrives ${Math.round(answer)} ms after the tap (4× CPU slowdown)`,
+        target: `≤ 1.3 × article answer + one frame = ${Math.round(allowance)} ms`,
+        ok: shown <= allowance,
+        note: `${(shown / answer).toFixed(2)} × the answer, which arrives ${Math.round(answer)} ms after the tap (4× CPU slowdown)`,
       },
       { metric: 'tap on a feed row → article answer', values: taps.map((t) => t.answerAt), unit: 'ms' },
       {

@@ -1,5 +1,5 @@
 // The yardsticks: first-load JavaScript of both builds, and the hello world's first paint.
-import { bundleSizes, kb, median, paintTimes, type BenchModule, type BenchRow } from './lib';
+import { bundleSizes, fetchedSoFar, kb, median, paintTimes, type BenchModule, type BenchRow } from './lib';
 
 export const baselineBench: BenchModule = {
   name: 'baseline',
@@ -11,12 +11,10 @@ export const baselineBench: BenchModule = {
     const rows: BenchRow[] = [
       { metric: 'hello world first-load JS (gzip)', values: [kb(helloFirst)], unit: 'KB' },
       {
-        metric: 'app first-load JS (gzip)',
+        metric: 'app entry scripts (gzip)',
         values: [kb(appFirst)],
         unit: 'KB',
-        target: `≤ 3 × hello (${kb(3 * helloFirst)} KB)`,
-        ok: appFirst <= 3 * helloFirst,
-        note: `${(appFirst / helloFirst).toFixed(2)} × hello`,
+        note: `${(appFirst / helloFirst).toFixed(2)} × hello; the target counts every script before the first row (feed module)`,
       },
     ];
     for (const chunk of app.lazy) {
@@ -32,6 +30,8 @@ export const baselineBench: BenchModule = {
     }
 
     const paints: number[] = [];
+    const transfers: number[] = [];
+    const shifts: number[] = [];
     for (let run = 0; run < ctx.runs; run++) {
       const bench = await ctx.openPage({ consent: false });
       try {
@@ -39,11 +39,22 @@ export const baselineBench: BenchModule = {
         await bench.page.getByText('Hello world').waitFor({ timeout: 30000 });
         const { firstContentfulPaint } = await paintTimes(bench.page);
         paints.push(firstContentfulPaint);
+        transfers.push(kb((await fetchedSoFar(bench.page)).transferBytes));
+        await bench.page.waitForTimeout(1000);
+        shifts.push(
+          await bench.page.evaluate(
+            () => (window as unknown as { __bench: { layoutShift: number } }).__bench.layoutShift,
+          ),
+        );
       } finally {
         await bench.close();
       }
     }
     rows.push({ metric: 'hello world first paint (FCP)', values: paints, unit: 'ms' });
+    rows.push({ metric: 'hello world bytes on the wire', values: transfers, unit: 'KB' });
+    rows.push({ metric: 'hello world layout shift (CLS)', values: shifts, unit: '' });
+    ctx.medians.set('helloTransferKB', median(transfers));
+    ctx.medians.set('helloLayoutShift', median(shifts));
     ctx.medians.set('helloFirstPaint', median(paints));
     ctx.medians.set('helloFirstLoadKB', kb(helloFirst));
     return rows;

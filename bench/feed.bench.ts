@@ -2,14 +2,20 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import {
+  fetchedSoFar,
   median,
+  scriptGzip,
   paintTimes,
   percentile,
   type BenchContext,
   type BenchModule,
   type BenchPage,
   type BenchRow,
+  kb,
 } from './lib';
+
+const format3 = (value: number | undefined) =>
+  value === undefined ? '–' : String(Math.round(value * 1000) / 1000);
 
 /** The first article row of the first column (not a banner or a card). */
 const FIRST_ROW = '[data-testid="feed-0"] [data-testid="article-texts"]';
@@ -38,7 +44,16 @@ interface ColdStart {
   feedAnswerAt: number;
   feedDuration: number;
   firstPaint: number;
+  /** gzip bytes of every script fetched by the time the first row showed, lazy chunks included */
+  jsBeforeRow: number;
+  /** bytes on the wire by the time the first row showed */
+  transferBeforeRow: number;
+  /** layout shift once the home screen has settled */
+  layoutShift: number;
 }
+
+/** How long the home screen is left to settle (banners, pictures, ads) before its layout shift is read. */
+export const SETTLE_MS = 2500;
 
 /** Loads the app, noting when the first feed row appears. */
 async function openFeed(ctx: BenchContext, bench: BenchPage): Promise<void> {
@@ -68,7 +83,21 @@ async function coldStart(ctx: BenchContext): Promise<ColdStart> {
       };
     });
     const { firstContentfulPaint } = await paintTimes(bench.page);
-    return { ...timing, firstPaint: firstContentfulPaint };
+    const fetched = await fetchedSoFar(bench.page);
+    const jsBeforeRow = fetched.scripts
+      .filter((script) => script.startTime <= timing.firstRow)
+      .reduce((sum, script) => sum + scriptGzip(ctx.appDist, script.name), 0);
+    await bench.page.waitForTimeout(SETTLE_MS);
+    const layoutShift = await bench.page.evaluate(
+      () => (window as unknown as { __bench: { layoutShift: number } }).__bench.layoutShift,
+    );
+    return {
+      ...timing,
+      firstPaint: firstContentfulPaint,
+      jsBeforeRow,
+      transferBeforeRow: fetched.transferBytes,
+      layoutShift,
+    };
   } finally {
     await bench.close();
   }
@@ -108,23 +137,14 @@ async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
           let nodesMax = nodesBefore;
           const frames: number[] = [];
           let last = performance.now();
-          const pagesAnswered = () =>
-            performance
-              .getEntriesByType('resource')
-              .filter(
-                (entry) =>
-                  entry.name.includes('/newApi/home/feeds') &&
-                  (entry as PerformanceResourceTiming).responseEnd > 0,
-              )
-              .map((entry) => Number(new URL(entry.name).searchParams.get('page')))
-              .reduce((max, page) => Math.max(max, page), 0);
+          const probe = window as unknown as { __bench: { feedPagesAnswered: number } };
           const tick = (now: number) => {
             frames.push(now - last);
             last = now;
             if (frames.length % 60 === 0) nodesMax = Math.max(nodesMax, countNodes());
             // the list asks for page n + 1 only once the reader is near the end of page n, so
             // the answer to the page after the last needed one means those rows have been passed
-            const pages = pagesAnswered();
+            const pages = probe.__bench.feedPagesAnswered;
             if (pages > pagesNeeded || now - startedAt > 240000) {
               const tasks = bench.longTasks.filter((task) => task.start >= startedAt);
               resolve({
@@ -177,7 +197,36 @@ export const feedBench: BenchModule = {
     const nodesBefore = median(scrolls.map((s) => s.nodesBefore));
     const nodesAfter = median(scrolls.map((s) => s.nodesAfter));
 
+    const helloJs = ctx.medians.get('helloFirstLoadKB') ?? NaN;
+    const helloTransfer = ctx.medians.get('helloTransferKB') ?? NaN;
+    const jsBeforeRow = median(starts.map((s) => kb(s.jsBeforeRow)));
+    const transfer = median(starts.map((s) => kb(s.transferBeforeRow)));
+    const shift = median(starts.map((s) => s.layoutShift));
     const rows: BenchRow[] = [
+      {
+        metric: 'cold start: JS fetched by the first feed row (gzip)',
+        values: starts.map((s) => kb(s.jsBeforeRow)),
+        unit: 'KB',
+        target: `≤ 2.5 × hello first-load JS = ${kb(2.5 * helloJs * 1024)} KB`,
+        ok: jsBeforeRow <= 2.5 * helloJs,
+        note: `${(jsBeforeRow / helloJs).toFixed(2)} × hello; every script fetched before the row, lazy chunks included`,
+      },
+      {
+        metric: 'cold start: bytes on the wire by the first feed row',
+        values: starts.map((s) => kb(s.transferBeforeRow)),
+        unit: 'KB',
+        target: `≤ 2.5 × hello's first load = ${kb(2.5 * helloTransfer * 1024)} KB`,
+        ok: transfer <= 2.5 * helloTransfer,
+        note: `${(transfer / helloTransfer).toFixed(2)} × hello; both served compressed by the same host`,
+      },
+      {
+        metric: `home screen layout shift (CLS, ${SETTLE_MS / 1000} s after the first row)`,
+        values: starts.map((s) => Math.round(s.layoutShift * 1000) / 1000),
+        unit: '',
+        target: '≤ 0.1',
+        ok: shift <= 0.1,
+        note: `hello world ${format3(ctx.medians.get('helloLayoutShift'))}`,
+      },
       { metric: 'cold start: app first paint (FCP)', values: starts.map((s) => s.firstPaint), unit: 'ms' },
       {
         metric: 'cold start: feed answer arrived',

@@ -94,6 +94,10 @@ function installProbes() {
   const bench = {
     longTasks: [] as { start: number; duration: number }[],
     seen: {} as Record<string, number>,
+    /** layout shifts not caused by input, summed (the page's CLS over its whole life) */
+    layoutShift: 0,
+    /** the highest feed page whose answer has arrived; kept by an observer so no frame scans the timeline */
+    feedPagesAnswered: 0,
     watch(name: string, selector: string) {
       const check = () => {
         if (bench.seen[name] !== undefined) return;
@@ -121,11 +125,61 @@ function installProbes() {
   } catch {
     // long tasks not reported by this browser
   }
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) bench.layoutShift += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  } catch {
+    // layout shifts not reported by this browser
+  }
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.name.includes('/newApi/home/feeds')) continue;
+      const page = Number(new URL(entry.name).searchParams.get('page'));
+      if (page > bench.feedPagesAnswered) bench.feedPagesAnswered = page;
+    }
+  }).observe({ type: 'resource', buffered: true });
+}
+
+/** What the page fetched so far: scripts by address with their start, and bytes on the wire. */
+export async function fetchedSoFar(page: Page): Promise<{
+  scripts: { name: string; startTime: number }[];
+  transferBytes: number;
+}> {
+  return page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as
+      PerformanceNavigationTiming | undefined;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    return {
+      scripts: resources
+        .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+      transferBytes:
+        (navigation?.transferSize ?? 0) +
+        resources.reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0),
+    };
+  });
+}
+
+/** Gzip size of the build's script at this address, or 0 when it is not part of the build. */
+export function scriptGzip(distDir: string, address: string): number {
+  const relative = decodeURIComponent(new URL(address).pathname).replace(/^\/+/, '');
+  try {
+    return gzipSync(readFileSync(path.join(distDir, relative)), { level: 9 }).length;
+  } catch {
+    return 0;
+  }
 }
 
 export type PageBench = {
   longTasks: { start: number; duration: number }[];
   seen: Record<string, number>;
+  layoutShift: number;
+  feedPagesAnswered: number;
 };
 
 export async function paintTimes(page: Page): Promise<{ firstPaint: number; firstContentfulPaint: number }> {

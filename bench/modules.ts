@@ -4,5 +4,6 @@ import { articleBench } from './article.bench';
 import { baselineBench } from './baseline.bench';
 import { feedBench } from './feed.bench';
 import type { BenchModule } from './lib';
+import { lighthouseBench } from './lighthouse.bench';
 
-export const benchModules: BenchModule[] = [baselineBench, feedBench, articleBench];
+export const benchModules: BenchModule[] = [baselineBench, feedBench, articleBench, lighthouseBench];

@@ -2,7 +2,8 @@
 // serves both, and runs every module of bench/modules.ts in headless Chromium at phone size
 // with the CPU slowed down 4×, printing medians over several runs.
 //   BENCH_RUNS (default 5): cold-start runs; BENCH_SCROLL_RUNS (default 3): long-scroll runs;
-//   BENCH_ONLY=feed,...: run only the named modules (baseline always runs: it gives the yardsticks).
+//   BENCH_ONLY=feed,...: run only the named modules (baseline always runs: it gives the yardsticks);
+//   BENCH_LH_RUNS (default 3): Lighthouse runs of each build. A missed target exits non-zero.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -93,6 +94,15 @@ async function main() {
   const out = path.join(__dirname, 'out');
   mkdirSync(out, { recursive: true });
   writeFileSync(path.join(out, 'results.json'), JSON.stringify(results, null, 2));
+  const missed = results.filter(({ row }) => row.ok === false);
+  if (missed.length > 0) {
+    console.error(`\nbench: ${missed.length} target(s) missed:`);
+    for (const { module, row } of missed)
+      console.error(
+        `  ${module}: ${row.metric}: ${format(median(row.values))} ${row.unit}, target ${row.target}`,
+      );
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error) => {

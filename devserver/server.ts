@@ -1,11 +1,11 @@
 import express, { type NextFunction, type Request, type Response } from 'express';
-import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { apiRouter } from './api';
 import { devRouter, takeFault } from './dev';
 import { fail, sendJson } from './respond';
 import { createState, type State } from './state';
+import { staticHost } from './staticHost';
 import { webRouter } from './web';
 
 export type DevServerOptions = {
@@ -40,7 +40,8 @@ export function createDevApp(options: DevServerOptions = {}) {
   const reset = () => {
     state = createState();
   };
-  const distDir = options.distDir ?? path.resolve(__dirname, '..', 'dist');
+  const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
+  const host = staticHost(distDir);
 
   const app = express();
   app.disable('x-powered-by');
@@ -124,15 +125,14 @@ export function createDevApp(options: DevServerOptions = {}) {
     next();
   });
 
-  app.use(express.static(distDir, { index: 'index.html', fallthrough: true }));
+  app.use(host.middleware);
 
   // Single-page fallback: browser navigations to app routes get the web build.
   app.use((req, res, next) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return next();
     if (NON_APP_PREFIXES.some((prefix) => req.path.startsWith(prefix))) return next();
     if (!req.accepts('html')) return next();
-    const index = path.join(distDir, 'index.html');
-    if (fs.existsSync(index)) return res.sendFile(index);
+    if (host.send(req, res, 'index.html')) return;
     if (req.path === '/')
       return res
         .type('text/html; charset=utf-8')
