@@ -138,7 +138,8 @@ export class Auditor {
   }
 
   private async analyze(state: string, scheme: 'light' | 'dark'): Promise<Result[]> {
-    let builder = new AxeBuilder({ page: this.page });
+    // a web view's page is the publisher's, not the app's: its frame is audited, not what it shows
+    let builder = new AxeBuilder({ page: this.page }).exclude(['iframe', 'body']);
     if (scheme === 'dark') builder = builder.withRules(COLOUR_RULES);
     const t0 = Date.now();
     const results = await builder.analyze();

@@ -130,6 +130,11 @@ interface LayoutProps {
   onPlay: () => void;
 }
 
+/** An ad's press targets are announced as an ad, then by its title. */
+function adLabel(ad: AdRecord): string {
+  return ad.title ? `广告，${ad.title}` : '广告';
+}
+
 function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
   const open = () => void openAd(ad, report);
   if (ad.templateid === CreativeType.SmallImage) {
@@ -159,7 +164,7 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
               key={index}
               onPress={open}
               accessibilityRole="button"
-              accessibilityLabel={ad.title || '广告'}
+              accessibilityLabel={adLabel(ad)}
               style={[styles.multCell, index > 0 && styles.multGap]}
             >
               <AiImage url={url} maxWidth={LayoutManager.multItemWidth} small imageStyle={styles.multImage} />
@@ -170,7 +175,7 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
       break;
     case CreativeType.BigImage:
       media = (
-        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={ad.title || '广告'}>
+        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={adLabel(ad)}>
           <AiImage
             url={images[0] ?? ''}
             maxWidth={LayoutManager.containerWidth}
@@ -187,7 +192,7 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={ad.title || '广告'}
+        accessibilityLabel={adLabel(ad)}
         style={styles.header}
       >
         <Text style={styles.title} numberOfLines={1}>
@@ -236,18 +241,21 @@ function SmallImageAd({
   const image = Array.isArray(ad.aurl) ? (ad.aurl[0] ?? '') : '';
   const { containerWidth, articleItemImgWidth, articleItemHeight } = LayoutManager;
   const primary = useTheme().theme.colors.primary;
+  // the close and download buttons sit beside the ad's own press targets, never inside them
   return (
     <View style={styles.media}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={ad.title || '广告'}
-        style={[styles.smallBlock, { width: containerWidth, height: articleItemHeight }]}
-      >
+      <View style={[styles.smallBlock, { width: containerWidth, height: articleItemHeight }]}>
         <View style={[styles.smallLeft, { width: containerWidth - 8 - articleItemImgWidth }]}>
-          <Text style={styles.smallTitle} numberOfLines={2}>
-            {ad.title ?? ''}
-          </Text>
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel={adLabel(ad)}
+            style={styles.smallTitleButton}
+          >
+            <Text style={styles.smallTitle} numberOfLines={2}>
+              {ad.title ?? ''}
+            </Text>
+          </Pressable>
           <View style={styles.smallMeta}>
             <View style={styles.footerLeft}>
               <Text style={styles.label}>广告</Text>
@@ -270,7 +278,13 @@ function SmallImageAd({
             </View>
           </View>
         </View>
-        <View style={[styles.smallRight, { width: articleItemImgWidth }]}>
+        {/* the same target as the title for a pointer; keyboard and screen reader reach it there */}
+        <Pressable
+          onPress={open}
+          accessible={false}
+          focusable={false}
+          style={[styles.smallRight, { width: articleItemImgWidth }]}
+        >
           <MyImage
             url={image}
             small
@@ -280,8 +294,8 @@ function SmallImageAd({
               borderRadius: 8,
             }}
           />
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -327,6 +341,7 @@ const styles = StyleSheet.create({
   source: { fontSize: 12, color: '#999' },
   smallBlock: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   smallLeft: { marginRight: 8, height: '100%' },
+  smallTitleButton: { flex: 1 },
   smallTitle: { flex: 1, fontSize: 16, lineHeight: 22.4, overflow: 'hidden' },
   smallMeta: { marginTop: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   smallRight: { justifyContent: 'center', flexShrink: 0 },

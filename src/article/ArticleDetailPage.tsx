@@ -232,7 +232,26 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
       ) : (
         <StatusBar backgroundColor={barColor} barStyle={readingDown ? 'dark-content' : 'light-content'} />
       )}
-      <View style={styles.stage}>
+      <View style={styles.stage} role="main">
+        {/* first in reading and Tab order, drawn above the article */}
+        <View
+          style={[
+            styles.appBar,
+            { backgroundColor: barColor, transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] },
+          ]}
+          testID="article-app-bar"
+        >
+          <IconButton accessibilityLabel="返回" onPress={goBack}>
+            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+          </IconButton>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.spacer} />
+          <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
+            <MaterialIcons name="more-vert" size={24} color="#fff" />
+          </IconButton>
+        </View>
         {article ? (
           native ? (
             <NativeArticle
@@ -253,24 +272,6 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
             <ArticleWebPage ref={webPage} id={id} onScrollOffset={onWebOffset} />
           )
         ) : null}
-        <View
-          style={[
-            styles.appBar,
-            { backgroundColor: barColor, transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] },
-          ]}
-          testID="article-app-bar"
-        >
-          <IconButton accessibilityLabel="返回" onPress={goBack}>
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
-          </IconButton>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={styles.spacer} />
-          <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
-            <MaterialIcons name="more-vert" size={24} color="#fff" />
-          </IconButton>
-        </View>
         <View
           style={[styles.toolBar, { transform: [{ translateY: barsHidden ? TOOL_BAR_AWAY : 0 }] }]}
           testID="article-tool-bar"

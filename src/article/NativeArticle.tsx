@@ -57,23 +57,26 @@ export function NativeArticle({
       <Text style={[styles.title, { color: theme.colors.text_1 }]} selectable>
         {String(article.title ?? '')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="查看作者"
-        onPress={onAuthorPress}
-        style={styles.authorRow}
-      >
-        <View style={styles.authorLeft}>
-          {avatar ? <Image source={{ uri: upgradeImageAddress(avatar) }} style={styles.avatar} /> : null}
+      <View style={styles.authorRow}>
+        {/* a pointer may tap the name too; keyboard and screen reader use the 查看作者 button */}
+        <Pressable onPress={onAuthorPress} accessible={false} focusable={false} style={styles.authorLeft}>
+          {avatar ? (
+            <Image source={{ uri: upgradeImageAddress(avatar) }} style={styles.avatar} accessibilityIgnoresInvertColors alt="" />
+          ) : null}
           <Text style={styles.grey} numberOfLines={1}>
             {String(author?.name ?? '')}
           </Text>
           <Text style={[styles.grey, styles.date]}>{String(article.postDate ?? '')}</Text>
-        </View>
-        <View style={[styles.authorLabel, { borderColor: theme.colors.primary }]}>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看作者"
+          onPress={onAuthorPress}
+          style={[styles.authorLabel, { borderColor: theme.colors.primary }]}
+        >
           <Text style={[styles.authorLabelText, { color: theme.colors.primary }]}>查看作者</Text>
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
       <View style={styles.body} testID="article-body">
         <ArticleBody html={body} textColor={theme.colors.text_1} onLinkPress={onOpenUrl} onImagePress={onImagePress} />
       </View>

@@ -1,8 +1,7 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
 import {
-  Activity,
   createContext,
   memo,
   type ReactNode,
@@ -206,9 +205,6 @@ function FeedColumn({
   const name = menu.name ?? '';
   const isFirst = index === 0;
   const stamp = menuMap[index];
-  // A covered home screen is hidden, where every row measures 0 high and the list would keep
-  // redrawing; while hidden the list is held still and measures again when the screen returns.
-  const focused = useIsFocused();
 
   const [rows, setRows] = useState<FeedRow[]>([]);
   const [page, setPage] = useState(1);
@@ -402,24 +398,22 @@ function FeedColumn({
       <RowKinds.Provider value={rowKinds}>
         <CardStrips.Provider value={cards}>
           <FeedPullToRefresh onRefresh={refresh}>
-            <Activity mode={focused ? 'visible' : 'hidden'}>
-              <FlashList
-                data={rows}
-                renderItem={renderItem}
-                keyExtractor={rowKeyOf}
-                getItemType={itemTypeOf}
-                ListHeaderComponent={header}
-                ListFooterComponent={footer}
-                CellRendererComponent={FeedCell}
-                onEndReached={onEndReached}
-                onEndReachedThreshold={0.8}
-                onScroll={onScroll}
-                scrollEventThrottle={16}
-                maintainVisibleContentPosition={{ disabled: true }}
-                style={styles.list}
-                testID={`feed-${index}`}
-              />
-            </Activity>
+            <FlashList
+              data={rows}
+              renderItem={renderItem}
+              keyExtractor={rowKeyOf}
+              getItemType={itemTypeOf}
+              ListHeaderComponent={header}
+              ListFooterComponent={footer}
+              CellRendererComponent={FeedCell}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={0.8}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              maintainVisibleContentPosition={{ disabled: true }}
+              style={styles.list}
+              testID={`feed-${index}`}
+            />
           </FeedPullToRefresh>
         </CardStrips.Provider>
       </RowKinds.Provider>

@@ -349,8 +349,10 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
       ) : (
         <StatusBar backgroundColor={barColor} barStyle="light-content" />
       )}
-      <View style={[styles.appBar, { backgroundColor: barColor }]} testID="home-app-bar">
-        <Text style={styles.brand}>青岚阅</Text>
+      <View style={[styles.appBar, { backgroundColor: barColor }]} testID="home-app-bar" role="banner">
+        <Text style={styles.brand} accessibilityRole="header">
+          青岚阅
+        </Text>
         <View style={styles.actions}>
           <IconButton accessibilityLabel="搜索" onPress={() => navigation.navigate('search')}>
             <MaterialIcons name="search" size={24} color="#fff" />
@@ -400,6 +402,7 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
           marginTop: -PAGER_OVERLAP,
         }}
         testID="home-pager"
+        role="main"
       >
         <ColumnPager
           menus={menus}

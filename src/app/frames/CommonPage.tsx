@@ -66,7 +66,7 @@ export function CommonPage({
         <StatusBar backgroundColor={barColor} barStyle="light-content" />
       )}
       {showHeader ? (
-        <View style={[styles.appBar, { backgroundColor: barColor }]} testID="app-bar">
+        <View style={[styles.appBar, { backgroundColor: barColor }]} testID="app-bar" role="banner">
           <IconButton accessibilityLabel="返回" onPress={goBack}>
             <MaterialIcons name="arrow-back" size={24} color="#fff" />
           </IconButton>
@@ -84,7 +84,7 @@ export function CommonPage({
           </View>
         </View>
       ) : null}
-      <SafeAreaView style={styles.content} edges={['left', 'right', 'bottom']}>
+      <SafeAreaView style={styles.content} edges={['left', 'right', 'bottom']} role="main">
         {children}
       </SafeAreaView>
     </View>
