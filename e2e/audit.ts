@@ -200,8 +200,7 @@ function auditedLocator(locator: object, auditor: Auditor): object {
         return async (...args: unknown[]) => {
           // the element the step acts on is there, so the screen it belongs to is the one to audit
           const options = args.find((arg) => typeof arg === 'object' && arg != null) as
-            | { timeout?: number }
-            | undefined;
+            { timeout?: number } | undefined;
           await (target as { waitFor: (o: object) => Promise<void> })
             .waitFor({ state: 'visible', timeout: options?.timeout ?? 30000 })
             .catch(() => undefined);

@@ -17,7 +17,10 @@ jest.mock('./screens', () => {
   function Article({ route }: { route: { params?: { id?: unknown } } }) {
     return <T>{`文章 ${String(route.params?.id)}`}</T>;
   }
-  return { screens: { homeNew: () => Home, ArticleDetail: () => Article }, preloadArticleScreen: () => undefined };
+  return {
+    screens: { homeNew: () => Home, ArticleDetail: () => Article },
+    preloadArticleScreen: () => undefined,
+  };
 });
 
 function stackRoutes() {

@@ -8,7 +8,7 @@ function DemoButton({ title, onPress }: { title: string; onPress: () => void }) 
   const { theme } = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.button}>
-      <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{title}</Text>
+      <Text style={[styles.buttonText, { color: theme.colors.primaryText }]}>{title}</Text>
     </Pressable>
   );
 }

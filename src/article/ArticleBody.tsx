@@ -54,7 +54,12 @@ export interface ArticleBodyProps {
  * The article's HTML drawn as native views: text, headings and pictures become the platform's
  * own elements, so nothing in the content can run as code or reach the app.
  */
-export const ArticleBody = memo(function ArticleBody({ html, textColor, onLinkPress, onImagePress }: ArticleBodyProps) {
+export const ArticleBody = memo(function ArticleBody({
+  html,
+  textColor,
+  onLinkPress,
+  onImagePress,
+}: ArticleBodyProps) {
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
       p: { fontSize: 16, lineHeight: 28.8, marginTop: 0, marginBottom: 32, color: textColor },

@@ -224,7 +224,7 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     );
   }
 
-  const barColor = showMode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
+  const barColor = showMode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primaryFill;
   return (
     <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
       {Platform.OS === 'ios' ? (

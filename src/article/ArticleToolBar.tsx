@@ -30,13 +30,16 @@ function ToolButton({
   // the count is read after the button rather than inside its name, which stays the short action
   return (
     <View style={styles.cell}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.button}
+      >
         <MaterialIcons name={icon} size={24} color={color} testID={`tool-${label}`} />
       </Pressable>
       {shownCount !== undefined ? (
-        <Text style={[styles.count, { color: countColor }]}>
-          {String(shownCount)}
-        </Text>
+        <Text style={[styles.count, { color: countColor }]}>{String(shownCount)}</Text>
       ) : null}
     </View>
   );
@@ -65,7 +68,13 @@ export function ArticleToolBar(props: ArticleToolBarProps) {
           count={props.likeTimes}
           onPress={props.onLike}
         />
-        <ToolButton label="评论" icon="comment" color={IDLE_COLOR} count={props.commentTimes} onPress={props.onComment} />
+        <ToolButton
+          label="评论"
+          icon="comment"
+          color={IDLE_COLOR}
+          count={props.commentTimes}
+          onPress={props.onComment}
+        />
         <ToolButton
           label="收藏"
           icon="star"

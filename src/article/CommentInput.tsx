@@ -19,7 +19,13 @@ export function CommentInput({ visible, text, onChangeText, onCancel, onPublish 
   const { theme } = useTheme();
   const { $_text } = useLang();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+      accessibilityLabel="写评论"
+    >
       <View style={sheetStyles.fill}>
         <Pressable
           style={sheetStyles.backdrop}
@@ -30,10 +36,20 @@ export function CommentInput({ visible, text, onChangeText, onCancel, onPublish 
         />
         <View style={[sheetStyles.sheet, { backgroundColor: theme.colors.bgColor_f1 }]}>
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.action}>
-              <Text style={styles.cancel}>取消</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+              onPress={onCancel}
+              style={styles.action}
+            >
+              <Text style={[styles.cancel, { color: theme.colors.text_2 }]}>取消</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="发布" onPress={onPublish} style={styles.action}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="发布"
+              onPress={onPublish}
+              style={styles.action}
+            >
               <Text style={styles.publish}>发布</Text>
             </Pressable>
           </View>
@@ -54,9 +70,15 @@ export function CommentInput({ visible, text, onChangeText, onCancel, onPublish 
 }
 
 const styles = StyleSheet.create({
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   action: { paddingHorizontal: 8, paddingVertical: 8 },
-  cancel: { color: '#999', fontSize: 16 },
+  cancel: { fontSize: 16 },
   publish: { color: '#09c', fontSize: 16 },
   input: { marginHorizontal: 16, height: 160, paddingTop: 12, textAlignVertical: 'top' },
 });

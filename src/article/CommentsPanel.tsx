@@ -24,7 +24,13 @@ export interface CommentsPanelProps {
 export function CommentsPanel({ visible, comments, loading, onClose, onWrite }: CommentsPanelProps) {
   const { theme } = useTheme();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="评论"
+    >
       <View style={styles.fill}>
         <Pressable
           style={styles.backdrop}
@@ -50,7 +56,7 @@ export function CommentsPanel({ visible, comments, loading, onClose, onWrite }: 
             style={[styles.strip, { backgroundColor: theme.colors.bgColor_2 }]}
           >
             <View style={styles.fakeInput}>
-              <Text style={styles.placeholder}>说点什么...</Text>
+              <Text style={[styles.placeholder, { color: theme.colors.text_2 }]}>说点什么...</Text>
             </View>
           </Pressable>
           <FakeTabBar />
@@ -96,5 +102,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  placeholder: { color: '#999', fontSize: 14 },
+  placeholder: { fontSize: 14 },
 });

@@ -6,6 +6,7 @@ import { AppIcon } from '@/app/icons/AppIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import type { AppNavigation } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
 
 export interface ArticleListItemProps {
@@ -41,6 +42,7 @@ export const ArticleListItem = memo(function ArticleListItem({
   canClickItem,
 }: ArticleListItemProps) {
   const title = text(item.title);
+  const muted = { color: useTheme().theme.colors.text_2 };
   const picture = articlePicture(item);
   const userName = item.user && typeof item.user === 'object' ? text(item.user.userName) : null;
   const postDate = text(item.postDate);
@@ -65,11 +67,11 @@ export const ArticleListItem = memo(function ArticleListItem({
         {/* drawn right to left: the date stays at the left, the author at the right */}
         <View style={styles.meta}>
           {userName != null ? (
-            <Text style={[styles.metaText, styles.author]} numberOfLines={1}>
+            <Text style={[styles.metaText, muted, styles.author]} numberOfLines={1}>
               {userName}
             </Text>
           ) : null}
-          <Text style={styles.metaText}>{postDate}</Text>
+          <Text style={[styles.metaText, muted]}>{postDate}</Text>
         </View>
       </View>
       <View style={styles.picture} testID="article-picture">
@@ -107,7 +109,7 @@ const styles = StyleSheet.create({
   texts: { width: TEXT_WIDTH, marginRight: 8, height: articleItemHeight, justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 16, lineHeight: 22.4 },
   meta: { flexDirection: 'row-reverse', alignItems: 'center' },
-  metaText: { color: '#999', fontSize: 12 },
+  metaText: { fontSize: 12 },
   author: { marginLeft: 16, flex: 1, textAlign: 'right' },
   picture: { width: articleItemImgWidth, flexShrink: 0 },
   pictureBox: { width: articleItemImgWidth, height: 72, borderRadius: 8, overflow: 'hidden' },

@@ -605,7 +605,8 @@ const styles = StyleSheet.create({
   footer: { minHeight: 320 },
   errorSpace: { height: 160 },
   endBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  endText: { color: '#999', fontSize: 14 },
+  // the one grey readable on both the white and the black page
+  endText: { color: '#767676', fontSize: 14 },
   slides: { marginBottom: 16, flexGrow: 0 },
   slide: { borderRadius: 8, overflow: 'hidden' },
   slideShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100 },

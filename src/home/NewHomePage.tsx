@@ -339,7 +339,7 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
   };
 
   const dark = theme.mode === 'dark';
-  const barColor = dark ? theme.colors.bgColor_2 : theme.colors.primary;
+  const barColor = dark ? theme.colors.bgColor_2 : theme.colors.primaryFill;
   const photo = user ? avatarAddress(typeof user.photoUrl === 'string' ? user.photoUrl : '') : '';
 
   return (
@@ -387,7 +387,7 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
               key={`${menu.id}-${index}`}
               menu={menu}
               selected={index === curMenuIndex}
-              color={index === curMenuIndex ? theme.colors.primary : theme.colors.text_1}
+              color={index === curMenuIndex ? theme.colors.primaryText : theme.colors.text_1}
               onPress={() => selectMenu(index)}
             />
           ))}

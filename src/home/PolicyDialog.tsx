@@ -37,9 +37,16 @@ export function PolicyDialog({ visible, onAgree, onClose, onOpenPrivacy, onOpenP
   const { theme: palette } = useTheme();
   const { height } = useWindowDimensions();
   const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
-  const link = { color: palette.colors.primary };
+  const link = { color: palette.colors.primaryText };
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="隐私政策 & 用户协议"
+    >
       <View style={[styles.mask, { height: height + statusBarHeight }]}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.titleRow}>

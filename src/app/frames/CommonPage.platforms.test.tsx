@@ -51,6 +51,8 @@ it('draws no app bar without showHeader, but still colours the status bar', asyn
     expect(screen.getByTestId('fake-status-bar')).toBeTruthy();
   } else {
     expect(screen.queryByTestId('fake-status-bar')).toBeNull();
-    expect(pushed).toHaveBeenCalledWith(expect.objectContaining({ backgroundColor: '#00a94f', barStyle: 'light-content' }));
+    expect(pushed).toHaveBeenCalledWith(
+      expect.objectContaining({ backgroundColor: '#00a94f', barStyle: 'light-content' }),
+    );
   }
 });

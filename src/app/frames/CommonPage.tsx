@@ -41,7 +41,7 @@ export function CommonPage({
 }: CommonPageProps) {
   const navigation = useContext(NavigationContext);
   const { theme } = useTheme();
-  const barColor = theme.mode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
+  const barColor = theme.mode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primaryFill;
 
   useLayoutEffect(() => {
     navigation?.setOptions({ headerShown: false });
@@ -56,7 +56,10 @@ export function CommonPage({
     <View
       style={[
         styles.frame,
-        { height: screen_height, backgroundColor: grayBg ? theme.colors.pageBgColor2 : theme.colors.pageBgColor },
+        {
+          height: screen_height,
+          backgroundColor: grayBg ? theme.colors.pageBgColor2 : theme.colors.pageBgColor,
+        },
         style,
       ]}
     >

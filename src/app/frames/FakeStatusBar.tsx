@@ -14,6 +14,11 @@ export function FakeStatusBar({
   const color =
     theme.mode === 'dark'
       ? (darkBackgroundColor ?? theme.colors.bgColor_2)
-      : (backgroundColor ?? theme.colors.primary);
-  return <View testID="fake-status-bar" style={{ height: LayoutManager.statusBarHeight, backgroundColor: color }} />;
+      : (backgroundColor ?? theme.colors.primaryFill);
+  return (
+    <View
+      testID="fake-status-bar"
+      style={{ height: LayoutManager.statusBarHeight, backgroundColor: color }}
+    />
+  );
 }

@@ -14,14 +14,21 @@ export interface ListItemProps {
   showNav?: boolean;
 }
 
-export function ListItem({ title = '', value, iconfontIcon, iconColor = '#999', onPress, showNav = true }: ListItemProps) {
+export function ListItem({
+  title = '',
+  value,
+  iconfontIcon,
+  iconColor = '#999',
+  onPress,
+  showNav = true,
+}: ListItemProps) {
   const { theme } = useTheme();
   const dark = theme.mode === 'dark';
   let right: ReactNode = null;
   if (typeof value === 'string') {
     right =
       value !== '' ? (
-        <Text style={styles.value} numberOfLines={1}>
+        <Text style={[styles.value, { color: theme.colors.text_2 }]} numberOfLines={1}>
           {value}
         </Text>
       ) : null;
@@ -60,7 +67,8 @@ function Seperator() {
 }
 
 function Help({ children }: { children?: ReactNode }) {
-  return <Text style={styles.help}>{children}</Text>;
+  const { theme } = useTheme();
+  return <Text style={[styles.help, { color: theme.colors.text_2 }]}>{children}</Text>;
 }
 
 /** A bordered block of rows with thin separators between neighbours. */
@@ -108,8 +116,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 10 },
   title: { fontSize: 16 },
   right: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  value: { color: '#888', maxWidth: 240, marginRight: 4, fontSize: 14 },
+  value: { maxWidth: 240, marginRight: 4, fontSize: 14 },
   separator: { height: 1, marginLeft: 16, backgroundColor: 'rgba(0, 0, 0, 0.04)' },
   gap: { height: 8 },
-  help: { fontSize: 12, color: '#999', paddingHorizontal: 16, paddingVertical: 8 },
+  help: { fontSize: 12, paddingHorizontal: 16, paddingVertical: 8 },
 });
