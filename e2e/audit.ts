@@ -2,6 +2,11 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
+/** Lets the app redraw in the other colour scheme: two frames and a moment for the style sheets. */
+const REPAINTED = `new Promise((resolve) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(true), 100))),
+)`;
+
 /** Impacts that fail a scenario; moderate and minor findings are left to the report. */
 const FAILING = new Set(['serious', 'critical']);
 
@@ -38,7 +43,10 @@ const STATE_KEY = `(() => {
   return [location.pathname + location.search, tab.join(','), dialogs.join(','), toast ? 'toast' : '', size].join(' | ');
 })()`;
 
-/** Resolves once the page has not changed for a moment and no finite animation runs (at most 3 s). */
+/**
+ * Resolves once the page has not changed for a moment and no finite animation runs, at most 2 s: some
+ * screens never go quiet (a streaming video ad, a list measuring beneath the top screen).
+ */
 const SETTLED = `new Promise((resolve) => {
   const started = performance.now();
   let last = performance.now();
@@ -53,7 +61,7 @@ const SETTLED = `new Promise((resolve) => {
     });
   const check = () => {
     const now = performance.now();
-    if ((now - last >= 200 && !animating()) || now - started > 3000) {
+    if ((now - last >= 200 && !animating()) || now - started > 2000) {
       observer.disconnect();
       resolve(true);
     } else {
@@ -125,12 +133,12 @@ export class Auditor {
     if (light.length) failures.push(`light mode:\n${describe(light)}`);
     await this.page.emulateMedia({ colorScheme: 'dark' });
     try {
-      await this.page.evaluate(SETTLED).catch(() => undefined);
+      await this.page.evaluate(REPAINTED).catch(() => undefined);
       const dark = await this.analyze(state, 'dark');
       if (dark.length) failures.push(`dark mode:\n${describe(dark)}`);
     } finally {
       await this.page.emulateMedia({ colorScheme: 'light' });
-      await this.page.evaluate(SETTLED).catch(() => undefined);
+      await this.page.evaluate(REPAINTED).catch(() => undefined);
     }
     if (failures.length) {
       throw new Error(`accessibility audit of "${state}" (before ${step}) found:\n${failures.join('\n')}`);

@@ -52,7 +52,7 @@ it('draws no app bar without showHeader, but still colours the status bar', asyn
   } else {
     expect(screen.queryByTestId('fake-status-bar')).toBeNull();
     expect(pushed).toHaveBeenCalledWith(
-      expect.objectContaining({ backgroundColor: '#00a94f', barStyle: 'light-content' }),
+      expect.objectContaining({ backgroundColor: '#007a3d', barStyle: 'light-content' }),
     );
   }
 });
