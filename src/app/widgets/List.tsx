@@ -38,7 +38,8 @@ export function ListItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // a shown value (a version, a phone number) is part of what the row says, so it is read too
+      accessibilityLabel={typeof value === 'string' && value !== '' ? `${title}，${value}` : title}
       onPress={onPress}
       style={[
         styles.row,
@@ -78,11 +79,12 @@ function ListBase({ children, style }: { children?: ReactNode; style?: StyleProp
   // A child that draws nothing (e.g. a row left out on this platform) still counts as a neighbour.
   const items = flatChildren(children);
   return (
-    <View style={[styles.block, { borderTopColor: line, borderBottomColor: line }, style]}>
+    // a list of its rows for screen readers, so they tell how many rows there are and where the reader is
+    <View style={[styles.block, { borderTopColor: line, borderBottomColor: line }, style]} role="list">
       {items.map((child, index) => (
         <Fragment key={isValidElement(child) && child.key != null ? child.key : index}>
           {index > 0 ? <View style={styles.separator} testID="list-separator" /> : null}
-          {child}
+          {child == null || child === false ? null : <View role="listitem">{child}</View>}
         </Fragment>
       ))}
     </View>
