@@ -178,6 +178,9 @@ const LOCATOR_ACTIONS = new Set([
   'setInputFiles',
 ]);
 const PAGE_WAITS = new Set(['waitForURL']);
+// a scenario that waits for an event caused by its next step: the audit runs before the waiter starts,
+// so a slow audit of the screen cannot use up the waiter's time
+const PAGE_EVENT_WAITS = new Set(['waitForEvent']);
 const KEYBOARD_ACTIONS = new Set(['press', 'type', 'insertText']);
 
 type AnyFunction = (...args: unknown[]) => unknown;
@@ -261,6 +264,12 @@ export function auditedPage(page: Page, auditor: Auditor): Page {
       if (typeof value !== 'function') return value;
       const method = value as AnyFunction;
       const name = String(prop);
+      if (PAGE_EVENT_WAITS.has(name)) {
+        return async (...args: unknown[]) => {
+          await auditor.check(`before ${name}(${String(args[0])})`);
+          return method.apply(target, args);
+        };
+      }
       if (PAGE_WAITS.has(name)) {
         return async (...args: unknown[]) => {
           const result = await method.apply(target, args);

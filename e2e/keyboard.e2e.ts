@@ -93,3 +93,34 @@ test('a reader opens an article from the feed and signs in from it with the keyb
   assert.equal(JSON.parse(stored ?? 'null')?.id, 10001);
   assert.deepEqual(e2e.errors, []);
 });
+
+test('the arrow keys turn the column pages and the pictures; Escape closes the picture viewer', async () => {
+  const { page } = e2e;
+  await e2e.openApp('/');
+  const selected = page.getByRole('tab', { selected: true });
+  await selected.waitFor({ timeout: 15000 });
+  const first = await selected.getAttribute('aria-label');
+  await page.keyboard.press('ArrowRight');
+  await page.waitForFunction(
+    (name) => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') !== name,
+    first,
+  );
+  await page.keyboard.press('ArrowLeft');
+  await page.getByRole('tab', { name: first!, exact: true, selected: true }).waitFor();
+
+  await page.goto('/read/34795');
+  await page.getByTestId('article-body').getByRole('button', { name: '图片' }).first().waitFor({ timeout: 15000 });
+  await tabTo(named('图片'), 'the first picture of the body');
+  await page.keyboard.press('Enter');
+  const counter = page.getByTestId('viewer-counter');
+  await counter.getByText('1 / 12').waitFor();
+  await page.keyboard.press('ArrowRight');
+  await counter.getByText('2 / 12').waitFor();
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  await counter.getByText('2 / 12').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+  assert.equal((await focused()).name, '图片', 'the focus is back on the picture that opened the viewer');
+  assert.deepEqual(e2e.errors, []);
+});

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
@@ -30,6 +30,7 @@ import { SHARED_KEYS, sharedInitial } from '@/app/storageKeys';
 import { Text } from '@/app/theme/Text';
 import { useMode, useTheme } from '@/app/theme/ThemeProvider';
 import { avatarAddress } from '@/app/widgets/imageAddress';
+import { useArrowKeys } from '@/app/widgets/useArrowKeys';
 import { WToast } from '@/app/WToast';
 import { analytics } from '@/platform/analytics';
 import { eventBus } from '@/platform/eventBus';
@@ -202,6 +203,14 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
         strip.current?.scrollTo({ x: centredOffset(menu, LayoutManager.windowWidth), animated: true });
     },
     [menus],
+  );
+
+  // In the browser the arrow keys turn the column pages, while no screen or dialog covers them.
+  const focused = useIsFocused();
+  useArrowKeys(
+    () => curMenuIndex > 0 && selectMenu(curMenuIndex - 1),
+    () => curMenuIndex < menus.length - 1 && selectMenu(curMenuIndex + 1),
+    focused && !policyVisible && !versionVisible,
   );
 
   // The back key belongs to the home screen only while it is the focused one.

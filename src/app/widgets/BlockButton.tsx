@@ -37,8 +37,10 @@ export function BlockButton({ title, onPress, style }: BlockButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  // at least 40 high, growing with the system font size instead of clipping its title
   button: {
-    height: 40,
+    minHeight: 40,
+    paddingVertical: 6,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -34,5 +34,6 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
 });
 
 const styles = StyleSheet.create({
-  input: { height: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
+  // grows with the system font size instead of clipping what is typed
+  input: { minHeight: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
 });
