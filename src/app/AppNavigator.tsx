@@ -37,10 +37,7 @@ export function AppStack() {
             key={route}
             name={route}
             getComponent={guardScreen(route, getComponent)}
-            options={{
-              ...(WITH_STACK_HEADER.has(route) ? { headerShown: true } : null),
-              ...ROUTE_OPTIONS[route],
-            }}
+            options={{ ...(WITH_STACK_HEADER.has(route) ? { headerShown: true } : null), ...ROUTE_OPTIONS[route] }}
           />
         );
       })}
@@ -62,9 +59,7 @@ export function AppNavigator() {
       ref={navigationRef}
       linking={linking}
       onReady={onReady}
-      documentTitle={{
-        formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅'),
-      }}
+      documentTitle={{ formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅') }}
     >
       <AppStack />
     </NavigationContainer>

@@ -17,10 +17,7 @@ jest.mock('./screens', () => {
   function Article({ route }: { route: { params?: { id?: unknown } } }) {
     return <T>{`文章 ${String(route.params?.id)}`}</T>;
   }
-  return {
-    screens: { homeNew: () => Home, ArticleDetail: () => Article },
-    preloadArticleScreen: () => undefined,
-  };
+  return { screens: { homeNew: () => Home, ArticleDetail: () => Article }, preloadArticleScreen: () => undefined };
 });
 
 function stackRoutes() {

@@ -34,10 +34,7 @@ it('keeps the tab-bar spacer per platform', () => {
 });
 
 it('reads the sizes once: a later window change does not move them', () => {
-  const { LayoutManager, screen_height, setSizes } = loadWith(
-    { width: 360, height: 640 },
-    { width: 360, height: 720 },
-  );
+  const { LayoutManager, screen_height, setSizes } = loadWith({ width: 360, height: 640 }, { width: 360, height: 720 });
   expect(screen_height).toBe(720);
   setSizes({ width: 800, height: 400 });
   expect(LayoutManager.windowWidth).toBe(360);

@@ -30,9 +30,7 @@ function openItem(item: PushItem): void {
   openedKeys.add(key);
 
   const globalNav = getGlobalNav();
-  type Target =
-    | { name: 'ArticleDetail'; params: RootStackParamList['ArticleDetail'] }
-    | { name: 'webview'; params: RootStackParamList['webview'] };
+  type Target = { name: 'ArticleDetail'; params: RootStackParamList['ArticleDetail'] } | { name: 'webview'; params: RootStackParamList['webview'] };
   let go: ((target: Target) => void) | undefined;
   if (globalNav) {
     go = (target) =>

@@ -21,14 +21,11 @@ afterEach(() => jest.restoreAllMocks());
 /** The style the status bar last handed to the system, once its batched update has run. */
 async function statusBarStyle(): Promise<string | undefined> {
   await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-  return (StatusBar as unknown as { _currentValues?: { barStyle?: { value?: string } } })._currentValues
-    ?.barStyle?.value;
+  return (StatusBar as unknown as { _currentValues?: { barStyle?: { value?: string } } })._currentValues?.barStyle?.value;
 }
 
 it('draws a status bar of its own on iOS; elsewhere the system bar darkens its text while reading down', async () => {
-  mockService({
-    '/rest/articles/34797': () => reply({ data: articleFixture({ onlyUrl: '34797', type: '视频' }) }),
-  });
+  mockService({ '/rest/articles/34797': () => reply({ data: articleFixture({ onlyUrl: '34797', type: '视频' }) }) });
   await renderArticle({ id: '34797' });
   const web = await screen.findByTestId('article-web');
   if (Platform.OS === 'ios') {

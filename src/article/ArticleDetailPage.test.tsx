@@ -69,9 +69,7 @@ describe('opening', () => {
         'POST /newApi/stat/stats',
       ]),
     );
-    expect(sent(spy).find((r) => r.path === '/newApi/stat/stats')?.body).toEqual({
-      url: '/articleDetail/34793',
-    });
+    expect(sent(spy).find((r) => r.path === '/newApi/stat/stats')?.body).toEqual({ url: '/articleDetail/34793' });
     // the app bar carries the article's title once it has loaded
     expect(screen.getByRole('header')).toHaveTextContent('青岚阅上线：一篇文章看懂今年科技圈的十件大事');
   });
@@ -81,12 +79,7 @@ describe('opening', () => {
     await openSignedIn(null);
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem('histories'))!)).toHaveLength(2));
     const [entry] = JSON.parse((await AsyncStorage.getItem('histories'))!);
-    expect(entry).toMatchObject({
-      type: 'article',
-      targetId: '34793',
-      title: articleFixture().title,
-      image: articleFixture().photoUrl,
-    });
+    expect(entry).toMatchObject({ type: 'article', targetId: '34793', title: articleFixture().title, image: articleFixture().photoUrl });
     expect(entry.id).toBe(String(entry.createTime));
   });
 
@@ -126,10 +119,7 @@ describe('which view', () => {
   it('shows a 视频 article as the simplified web page, without native body, shop or ad', async () => {
     const spy = mockService({
       '/rest/articles/34797': () =>
-        articleAnswer(
-          { onlyUrl: '34797', type: '视频' },
-          { url: 'http://shop.test/1', image: 'http://img.test/shop.png' },
-        ),
+        articleAnswer({ onlyUrl: '34797', type: '视频' }, { url: 'http://shop.test/1', image: 'http://img.test/shop.png' }),
     });
     await renderArticle({ id: '34797' });
     const web = await screen.findByTestId('article-web');
@@ -156,10 +146,7 @@ describe('which view', () => {
   it('shows a 首页; article natively with its shop link and an ad slot', async () => {
     const spy = mockService({
       '/rest/articles/34798': () =>
-        articleAnswer(
-          { onlyUrl: '34798', type: '首页;' },
-          { url: 'http://shop.test/1', image: 'http://img.test/shop.png' },
-        ),
+        articleAnswer({ onlyUrl: '34798', type: '首页;' }, { url: 'http://shop.test/1', image: 'http://img.test/shop.png' }),
     });
     await renderArticle({ id: '34798' });
     expect(await screen.findByTestId('article-body')).toBeTruthy();
@@ -194,8 +181,7 @@ describe('which view', () => {
 
   it('opens body links in the web page screen', async () => {
     mockService({
-      '/rest/articles/34793': () =>
-        articleAnswer({ content: '<p>见<a href="http://web.test/article/34780">上一篇</a></p>' }),
+      '/rest/articles/34793': () => articleAnswer({ content: '<p>见<a href="http://web.test/article/34780">上一篇</a></p>' }),
     });
     await renderArticle({ id: '34793' });
     await fireEvent.press(await screen.findByText('上一篇'));
@@ -219,8 +205,7 @@ describe('bars', () => {
       },
     });
   const shift = (testID: string) =>
-    (StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as { translateY: number }[])[0]
-      .translateY;
+    (StyleSheet.flatten(screen.getByTestId(testID).props.style).transform as { translateY: number }[])[0].translateY;
 
   it('leave past 56 going down, return on any upward move, and tell the ad slots every offset', async () => {
     const offsets: number[] = [];
@@ -249,19 +234,14 @@ describe('bars', () => {
 });
 
 describe('sign-in rule', () => {
-  it.each(['点赞', '评论', '收藏'])(
-    '%s opens the login screen and leaves the counts alone when signed out',
-    async (name) => {
-      const spy = await openSignedIn(null);
-      await fireEvent.press(tool(name));
-      expect(await screen.findByText(/^login/)).toBeTruthy();
-      expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
-      expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
-      expect(
-        sent(spy).some((r) => r.method !== 'GET' && /article\/(dis)?like|collection|comment/.test(r.path)),
-      ).toBe(false);
-    },
-  );
+  it.each(['点赞', '评论', '收藏'])('%s opens the login screen and leaves the counts alone when signed out', async (name) => {
+    const spy = await openSignedIn(null);
+    await fireEvent.press(tool(name));
+    expect(await screen.findByText(/^login/)).toBeTruthy();
+    expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
+    expect(sent(spy).some((r) => r.method !== 'GET' && /article\/(dis)?like|collection|comment/.test(r.path))).toBe(false);
+  });
 });
 
 describe('likes', () => {
@@ -272,9 +252,7 @@ describe('likes', () => {
     expect(JSON.parse((await AsyncStorage.getItem(articleLikeKey('34793')))!)).toBe(true);
     await fireEvent.press(tool('点赞'));
     await waitFor(() => expect(screen.getByText('5')).toBeTruthy());
-    await waitFor(async () =>
-      expect(JSON.parse((await AsyncStorage.getItem(articleLikeKey('34793')))!)).toBe(false),
-    );
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(articleLikeKey('34793')))!)).toBe(false));
     const likes = sent(spy).filter((r) => r.path.startsWith('/newApi/article/'));
     expect(likes.map((r) => [r.path, r.body])).toEqual([
       ['/newApi/article/like', { articleId: '34793' }],
@@ -311,9 +289,7 @@ describe('collection', () => {
     await act(async () => finishPost(reply({ id: 77 })));
     await waitFor(() => expect(lookups).toBe(2));
     expect(toasts).toEqual(['已收藏']);
-    expect(
-      sent(spy).find((r) => r.method === 'POST' && r.path === '/newApi/collection/collections')?.body,
-    ).toEqual({
+    expect(sent(spy).find((r) => r.method === 'POST' && r.path === '/newApi/collection/collections')?.body).toEqual({
       title: articleFixture().title,
       image: articleFixture().photoUrl,
       userId: 10001,
@@ -321,9 +297,7 @@ describe('collection', () => {
     });
     await fireEvent.press(tool('收藏'));
     await waitFor(() => expect(toasts).toContain('已取消收藏'));
-    expect(
-      sent(spy).some((r) => r.method === 'DELETE' && r.path === '/newApi/collection/collections/77'),
-    ).toBe(true);
+    expect(sent(spy).some((r) => r.method === 'DELETE' && r.path === '/newApi/collection/collections/77')).toBe(true);
     expect(iconColor('收藏')).toBe('#999');
   });
 
@@ -346,9 +320,7 @@ describe('collection', () => {
   });
 
   it('says "异常（获取收藏记录失败）" and sends nothing when collected without a known record', async () => {
-    const spy = await openSignedIn(reader, {
-      'GET /newApi/collection/collections': () => reply([{ title: 'no id' }]),
-    });
+    const spy = await openSignedIn(reader, { 'GET /newApi/collection/collections': () => reply([{ title: 'no id' }]) });
     await waitFor(() => expect(iconColor('收藏')).toBe('#F5BC4E'));
     await fireEvent.press(tool('收藏'));
     expect(toasts).toEqual(['异常（获取收藏记录失败）']);
@@ -359,12 +331,7 @@ describe('collection', () => {
 describe('comments', () => {
   const comments = {
     list: [
-      {
-        id: 1,
-        content: '写得很好',
-        updateTimeText: '3小时前',
-        user: { account: '路人甲', photoUrl: 'resource/avatar/c1.png' },
-      },
+      { id: 1, content: '写得很好', updateTimeText: '3小时前', user: { account: '路人甲', photoUrl: 'resource/avatar/c1.png' } },
       { id: 2, content: '无名评论', updateTimeText: '昨天' },
     ],
   };
@@ -378,9 +345,7 @@ describe('comments', () => {
     const avatars = screen.getAllByTestId('my-image');
     expect(avatars).toHaveLength(1);
     const picture = avatars[0].children[0] as TestInstance;
-    expect(picture.props.source).toEqual({
-      uri: expect.stringMatching(/^https?:\/\/.+\/resource\/avatar\/c1\.png$/),
-    });
+    expect(picture.props.source).toEqual({ uri: expect.stringMatching(/^https?:\/\/.+\/resource\/avatar\/c1\.png$/) });
   });
 
   it('shows "没有评论" when the comments cannot load', async () => {
@@ -412,13 +377,11 @@ describe('comments', () => {
     await fireEvent.changeText(screen.getByLabelText('评论内容'), '好文章');
     await fireEvent.press(screen.getByRole('button', { name: '发布' }));
     await waitFor(() => expect(toasts).toEqual(['评论成功']));
-    expect(sent(spy).find((r) => r.method === 'POST' && r.path === '/newApi/comment/comments')?.body).toEqual(
-      {
-        content: '好文章',
-        userId: 10001,
-        articleId: '34793',
-      },
-    );
+    expect(sent(spy).find((r) => r.method === 'POST' && r.path === '/newApi/comment/comments')?.body).toEqual({
+      content: '好文章',
+      userId: 10001,
+      articleId: '34793',
+    });
     await waitFor(() => expect(listed).toBe(2));
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByLabelText('评论内容')).toBeNull();
@@ -455,9 +418,7 @@ describe('share sheet', () => {
     await fireEvent.press(tool('分享'));
     await fireEvent.press(screen.getByRole('button', { name: '复制链接' }));
     await waitFor(() => expect(toasts).toEqual(['已复制']));
-    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(
-      expect.stringMatching(/^https?:\/\/[^/]+\/article\/123$/),
-    );
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(expect.stringMatching(/^https?:\/\/[^/]+\/article\/123$/));
   });
 
   it('刷新 loads the article again with a fresh ad id', async () => {
@@ -477,10 +438,7 @@ describe('share sheet', () => {
 });
 
 describe('image viewer', () => {
-  const twelve = Array.from(
-    { length: 12 },
-    (_, k) => `<p><img src="http://img.test/resource/p${k + 1}.png"/></p>`,
-  ).join('');
+  const twelve = Array.from({ length: 12 }, (_, k) => `<p><img src="http://img.test/resource/p${k + 1}.png"/></p>`).join('');
 
   it('opens on the third of twelve body pictures as 3 / 12, and on the lead image as 1 / 1', async () => {
     mockService({ '/rest/articles/34795': () => articleAnswer({ onlyUrl: '34795', content: twelve }) });
@@ -499,10 +457,7 @@ describe('image viewer', () => {
     const same = '<p><img src="http://img.test/resource/same.png"/></p>';
     mockService({
       '/rest/articles/34796': () =>
-        articleAnswer({
-          onlyUrl: '34796',
-          content: same + '<p><img src="http://img.test/resource/other.png"/></p>' + same,
-        }),
+        articleAnswer({ onlyUrl: '34796', content: same + '<p><img src="http://img.test/resource/other.png"/></p>' + same }),
     });
     await renderArticle({ id: '34796' });
     const pictures = await screen.findAllByRole('button', { name: '图片' });
@@ -516,8 +471,7 @@ describe('another id on the same screen', () => {
     setShared('user', reader);
     mockService({
       '/rest/articles/34793': () => articleAnswer(),
-      '/rest/articles/34794': () =>
-        articleAnswer({ onlyUrl: '34794', title: '第二篇', content: '<p>第二篇正文</p>' }),
+      '/rest/articles/34794': () => articleAnswer({ onlyUrl: '34794', title: '第二篇', content: '<p>第二篇正文</p>' }),
       'GET /newApi/collection/collections': (url) => reply(url.includes('targetId=34793') ? [{ id: 1 }] : []),
     });
     await renderArticle({ id: '34793' });

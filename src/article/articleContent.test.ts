@@ -18,16 +18,12 @@ describe('cleanContent', () => {
     expect(cleanContent(`<p>一</p>${empty}<p>二</p>${empty}`)).toBe('<p>一</p><p>二</p>');
   });
 
-  it.each([
-    '<p> </p>',
-    '<p class="blank"></p>',
-    '<p><br></p>',
-    '<p><br /></p>',
-    '<p>\n</p>',
-    '<p><b><br/></b></p>',
-  ])('keeps the look-alike %s', (lookAlike) => {
-    expect(cleanContent(`<p>一</p>${lookAlike}`)).toBe(`<p>一</p>${lookAlike}`);
-  });
+  it.each(['<p> </p>', '<p class="blank"></p>', '<p><br></p>', '<p><br /></p>', '<p>\n</p>', '<p><b><br/></b></p>'])(
+    'keeps the look-alike %s',
+    (lookAlike) => {
+      expect(cleanContent(`<p>一</p>${lookAlike}`)).toBe(`<p>一</p>${lookAlike}`);
+    },
+  );
 
   it('removes in order, so a paragraph left empty by an earlier pattern goes too', () => {
     expect(cleanContent('<p><p><br/></p></p><p>正文</p>')).toBe('<p>正文</p>');
@@ -64,9 +60,7 @@ describe('script conversion', () => {
 
   it('converts the text between tags and leaves tags and addresses alone', () => {
     const html = '<p title="头发">头发</p><img src="http://a.test/头发.png"/><h1>后台</h1>';
-    expect(convertHtmlText(html)).toBe(
-      '<p title="头发">頭髮</p><img src="http://a.test/头发.png"/><h1>後臺</h1>',
-    );
+    expect(convertHtmlText(html)).toBe('<p title="头发">頭髮</p><img src="http://a.test/头发.png"/><h1>後臺</h1>');
   });
 
   it('cleans first and converts only for traditional script', () => {

@@ -16,10 +16,7 @@ import { ArticleDetailPage } from './ArticleDetailPage';
 const Stack = createStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const STAND_INS: RouteName[] = ['homeNew', 'login', 'phone', 'webview', 'userDetail'];
 
 function standIn(name: RouteName) {
@@ -36,11 +33,7 @@ export function renderArticle(params?: { id?: Id }) {
         <ActionSheetProvider>
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName="ArticleDetail" screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="ArticleDetail"
-                component={ArticleDetailPage}
-                initialParams={params as never}
-              />
+              <Stack.Screen name="ArticleDetail" component={ArticleDetailPage} initialParams={params as never} />
               {STAND_INS.map((name) => (
                 <Stack.Screen key={name} name={name} component={standIn(name)} />
               ))}

@@ -12,18 +12,12 @@ const END_ALLOWANCE = 80;
  * leave (scrolling down past the app bar) or return (any upward move, or near the end).
  * Returns the hidden flag after the event.
  */
-export function onDetailScroll(
-  offset: number,
-  contentHeight: number,
-  windowHeight = LayoutManager.windowHeight,
-): boolean {
+export function onDetailScroll(offset: number, contentHeight: number, windowHeight = LayoutManager.windowHeight): boolean {
   const atEnd = contentHeight - (offset + windowHeight) < END_ALLOWANCE;
   eventBus.emit('detailScroll', { y: offset });
   // a repeated offset (the scroll-end notice, a bounce) is no move up: the bars stay as they are
   let hide =
-    offset === detailScroll.lastOffset
-      ? detailScroll.hidden
-      : offset > detailScroll.lastOffset && offset > APP_BAR_HEIGHT;
+    offset === detailScroll.lastOffset ? detailScroll.hidden : offset > detailScroll.lastOffset && offset > APP_BAR_HEIGHT;
   if (atEnd) hide = false;
   if (hide !== detailScroll.hidden) detailScroll.hidden = hide;
   detailScroll.lastOffset = offset;

@@ -5,22 +5,14 @@ import type { HistoryEntry } from '@/app/storageKeys';
 import { recordHistory } from './readingHistory';
 
 const article = { title: '标题', photoUrl: 'http://img.test/lead.png' };
-const stored = async (): Promise<HistoryEntry[]> =>
-  JSON.parse((await AsyncStorage.getItem('histories')) ?? 'null');
+const stored = async (): Promise<HistoryEntry[]> => JSON.parse((await AsyncStorage.getItem('histories')) ?? 'null');
 
 beforeEach(() => AsyncStorage.clear());
 
 it('puts a new article first with the visit time as its id', async () => {
   await recordHistory('34793', article, 1700000000123);
   expect(await stored()).toEqual([
-    {
-      id: '1700000000123',
-      title: '标题',
-      image: 'http://img.test/lead.png',
-      type: 'article',
-      targetId: '34793',
-      createTime: 1700000000123,
-    },
+    { id: '1700000000123', title: '标题', image: 'http://img.test/lead.png', type: 'article', targetId: '34793', createTime: 1700000000123 },
   ]);
 });
 
@@ -42,11 +34,7 @@ it('counts a stored number id and the same id as text as one article', async () 
 });
 
 it('keeps the 100 newest when a 101st article opens', async () => {
-  const hundred = Array.from({ length: 100 }, (_, k) => ({
-    id: String(k),
-    targetId: 1000 - k,
-    type: 'article',
-  }));
+  const hundred = Array.from({ length: 100 }, (_, k) => ({ id: String(k), targetId: 1000 - k, type: 'article' }));
   await AsyncStorage.setItem('histories', JSON.stringify(hundred));
   await recordHistory('5', article, 7);
   const list = await stored();

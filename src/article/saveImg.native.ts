@@ -34,10 +34,7 @@ async function saveOnIos(address: string): Promise<void> {
 async function saveOnAndroid(address: string): Promise<void> {
   let download: FileSystem.FileSystemDownloadResult;
   try {
-    download = await FileSystem.downloadAsync(
-      address,
-      `${FileSystem.documentDirectory ?? ''}${pictureFileName()}`,
-    );
+    download = await FileSystem.downloadAsync(address, `${FileSystem.documentDirectory ?? ''}${pictureFileName()}`);
   } catch {
     return;
   }

@@ -26,9 +26,7 @@ let toasts: string[];
 beforeEach(() => {
   toasts = [];
   jest.spyOn(WToast, 'show').mockImplementation(({ data }) => void toasts.push(data));
-  download
-    .mockReset()
-    .mockImplementation(async (_url: string, target: string) => ({ status: 200, uri: target, headers: {} }));
+  download.mockReset().mockImplementation(async (_url: string, target: string) => ({ status: 200, uri: target, headers: {} }));
   createAsset.mockClear();
   androidVersion(30);
 });
@@ -87,21 +85,14 @@ if (Platform.OS === 'android') {
     it('downloads into the documents folder, then saves the file to the photo library', async () => {
       permission(true);
       await saveImg(PICTURE);
-      expect(download).toHaveBeenCalledWith(
-        PICTURE,
-        expect.stringMatching(/^file:\/\/\/data\/user\/0\/app\/files\/\d+(\.\d+)?\.png$/),
-      );
+      expect(download).toHaveBeenCalledWith(PICTURE, expect.stringMatching(/^file:\/\/\/data\/user\/0\/app\/files\/\d+(\.\d+)?\.png$/));
       expect(createAsset).toHaveBeenCalledWith(download.mock.calls[0][1]);
       expect(toasts).toEqual(['保存成功']);
     });
 
     it('says nothing and saves nothing when the picture answers 404', async () => {
       permission(true);
-      download.mockImplementation(async (_url: string, target: string) => ({
-        status: 404,
-        uri: target,
-        headers: {},
-      }));
+      download.mockImplementation(async (_url: string, target: string) => ({ status: 404, uri: target, headers: {} }));
       await saveImg(PICTURE);
       expect(createAsset).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
@@ -142,11 +133,7 @@ if (Platform.OS === 'android') {
     });
 
     it('treats a picture that answers 404 as a failed save', async () => {
-      download.mockImplementation(async (_url: string, target: string) => ({
-        status: 404,
-        uri: target,
-        headers: {},
-      }));
+      download.mockImplementation(async (_url: string, target: string) => ({ status: 404, uri: target, headers: {} }));
       await saveImg(PICTURE);
       expect(createAsset).not.toHaveBeenCalled();
       expect(toasts).toEqual(['保存失败！\nHTTP 404']);

@@ -21,12 +21,7 @@ const values = shareValues(
 
 let toasts: string[];
 let bridge: { share: jest.Mock };
-let sdk: {
-  isWXAppInstalled: jest.Mock;
-  getApiVersion: jest.Mock;
-  shareWebpage: jest.Mock;
-  shareMiniProgram: jest.Mock;
-};
+let sdk: { isWXAppInstalled: jest.Mock; getApiVersion: jest.Mock; shareWebpage: jest.Mock; shareMiniProgram: jest.Mock };
 beforeEach(() => {
   toasts = [];
   jest.spyOn(WToast, 'show').mockImplementation(({ data }) => void toasts.push(data));
@@ -64,14 +59,7 @@ if (Platform.OS === 'android') {
       ['小程序分享', shareAsMiniProgram, 999, values.path],
     ] as const)('%s sends kind %s', async (_entry, share, kind, link) => {
       await share(values);
-      expect(bridge.share).toHaveBeenCalledWith(
-        '青岚阅',
-        values.thumbnail,
-        link,
-        values.title,
-        kind,
-        expect.any(Function),
-      );
+      expect(bridge.share).toHaveBeenCalledWith('青岚阅', values.thumbnail, link, values.title, kind, expect.any(Function));
       expect(sdk.shareWebpage).not.toHaveBeenCalled();
       expect(sdk.shareMiniProgram).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
@@ -106,9 +94,7 @@ if (Platform.OS === 'android') {
     it('shares to moments (scene 1) without asking whether WeChat is installed', async () => {
       await shareToMoments(values);
       expect(sdk.isWXAppInstalled).not.toHaveBeenCalled();
-      expect(sdk.shareWebpage).toHaveBeenCalledWith(
-        expect.objectContaining({ scene: 1, webpageUrl: values.link }),
-      );
+      expect(sdk.shareWebpage).toHaveBeenCalledWith(expect.objectContaining({ scene: 1, webpageUrl: values.link }));
     });
 
     it('shares the mini program card with its user name and fallback page', async () => {

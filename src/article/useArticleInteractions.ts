@@ -25,13 +25,7 @@ export interface InteractionDeps {
 }
 
 /** Comments, collection and likes of one article screen. */
-export function useArticleInteractions({
-  routeId,
-  article,
-  updateArticle,
-  navigation,
-  showAlert,
-}: InteractionDeps) {
+export function useArticleInteractions({ routeId, article, updateArticle, navigation, showAlert }: InteractionDeps) {
   const [user] = useSharedState<UserRecord | null>(SHARED_KEYS.user, sharedInitial.user);
   const [liked, setLiked] = useState(false);
   const [collected, setCollected] = useState(false);

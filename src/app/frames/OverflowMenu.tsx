@@ -34,11 +34,7 @@ function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
   const { theme } = useTheme();
   return (
     <Menu>
-      <MenuTrigger
-        accessibilityRole="button"
-        accessibilityLabel="更多"
-        customStyles={{ triggerWrapper: styles.trigger }}
-      >
+      <MenuTrigger accessibilityRole="button" accessibilityLabel="更多" customStyles={{ triggerWrapper: styles.trigger }}>
         <MaterialIcons name="more-vert" size={24} color="#fff" />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: { backgroundColor: theme.colors.bgColor_f1 } }}>

@@ -35,13 +35,7 @@ export const APP_ICON_NAMES: readonly AppIconName[] = [
 
 /** The app's own glyphs, drawn on a 24 × 24 grid. */
 function glyph(name: AppIconName, color: string) {
-  const stroke = {
-    stroke: color,
-    strokeWidth: 2,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
+  const stroke = { stroke: color, strokeWidth: 2, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
   switch (name) {
     case 'arrow-right':
       return <Path d="M9 5l7 7-7 7" {...stroke} />;
@@ -70,10 +64,7 @@ function glyph(name: AppIconName, color: string) {
       return (
         <>
           <Path d="M9.5 4C5.4 4 2 6.7 2 10c0 1.9 1.1 3.6 2.8 4.7L4 17l2.7-1.4c.9.3 1.8.4 2.8.4" {...stroke} />
-          <Path
-            d="M15.5 9c-3.6 0-6.5 2.3-6.5 5.2s2.9 5.2 6.5 5.2c.7 0 1.4-.1 2-.3L20 20l-.6-2c1.3-1 2.1-2.3 2.1-3.8C21.5 11.3 19 9 15.5 9z"
-            {...stroke}
-          />
+          <Path d="M15.5 9c-3.6 0-6.5 2.3-6.5 5.2s2.9 5.2 6.5 5.2c.7 0 1.4-.1 2-.3L20 20l-.6-2c1.3-1 2.1-2.3 2.1-3.8C21.5 11.3 19 9 15.5 9z" {...stroke} />
           <Circle cx={7} cy={9} r={1} fill={color} />
           <Circle cx={12} cy={9} r={1} fill={color} />
           <Circle cx={13.5} cy={14} r={0.9} fill={color} />
@@ -133,10 +124,7 @@ function glyph(name: AppIconName, color: string) {
     case 'setting':
       return (
         <>
-          <Path
-            d="M12 2.5l2 1.6 2.5-.4 1 2.4 2.4 1-.4 2.5 1.6 2-1.6 2 .4 2.5-2.4 1-1 2.4-2.5-.4-2 1.6-2-1.6-2.5.4-1-2.4-2.4-1 .4-2.5L2.5 12l1.6-2-.4-2.5 2.4-1 1-2.4 2.5.4z"
-            {...stroke}
-          />
+          <Path d="M12 2.5l2 1.6 2.5-.4 1 2.4 2.4 1-.4 2.5 1.6 2-1.6 2 .4 2.5-2.4 1-1 2.4-2.5-.4-2 1.6-2-1.6-2.5.4-1-2.4-2.4-1 .4-2.5L2.5 12l1.6-2-.4-2.5 2.4-1 1-2.4 2.5.4z" {...stroke} />
           <Circle cx={12} cy={12} r={3.2} {...stroke} />
         </>
       );

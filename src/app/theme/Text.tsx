@@ -15,8 +15,7 @@ function convertChildren(children: ReactNode): ReactNode {
 
 function hasText(children: ReactNode): boolean {
   if (typeof children === 'string') return children !== '';
-  if (Array.isArray(children))
-    return children.some((child) => typeof child === 'string' || isValidElement(child));
+  if (Array.isArray(children)) return children.some((child) => typeof child === 'string' || isValidElement(child));
   return false;
 }
 

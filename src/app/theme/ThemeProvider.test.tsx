@@ -5,15 +5,7 @@ import { Appearance, StyleSheet } from 'react-native';
 
 import { palettes } from './palettes';
 import { Text } from './Text';
-import {
-  theme,
-  ThemeProvider,
-  useLang,
-  useMode,
-  useTheme,
-  useThemeType,
-  type ThemeContextValue,
-} from './ThemeProvider';
+import { theme, ThemeProvider, useLang, useMode, useTheme, useThemeType, type ThemeContextValue } from './ThemeProvider';
 
 const probe: { value?: ThemeContextValue } = {};
 function Probe() {
@@ -61,16 +53,13 @@ it('gives the dark palette for a stored "auto" while the system is dark', async 
   expect(current().theme.colors).toEqual(palettes.dark.colors);
 });
 
-it.each(['light', 'dark'] as const)(
-  'gives "#4285F4" for "blue" in %s mode while getPrimaryColor stays green',
-  async (mode) => {
-    await renderWithStored({ mode, themeType: 'blue' });
-    await waitFor(() => expect(current().themeType).toBe('blue'));
-    expect(current().theme.mode).toBe(mode);
-    expect(current().theme.colors.primary).toBe('#4285F4');
-    expect(theme.getPrimaryColor()).toBe('#00a94f');
-  },
-);
+it.each(['light', 'dark'] as const)('gives "#4285F4" for "blue" in %s mode while getPrimaryColor stays green', async (mode) => {
+  await renderWithStored({ mode, themeType: 'blue' });
+  await waitFor(() => expect(current().themeType).toBe('blue'));
+  expect(current().theme.mode).toBe(mode);
+  expect(current().theme.colors.primary).toBe('#4285F4');
+  expect(theme.getPrimaryColor()).toBe('#00a94f');
+});
 
 it('keeps the initial value for a setting stored as unreadable text', async () => {
   await AsyncStorage.setItem('mode', '{broken');

@@ -21,19 +21,9 @@ export function AiImage(props: AiImageProps) {
   return <AiImageFor key={props.url ?? ''} {...props} />;
 }
 
-function AiImageFor({
-  url,
-  maxWidth,
-  maxHeight,
-  imageProps = {},
-  imageStyle = {},
-  small = false,
-}: AiImageProps) {
+function AiImageFor({ url, maxWidth, maxHeight, imageProps = {}, imageStyle = {}, small = false }: AiImageProps) {
   const startHeight = small ? 80 : 200;
-  const [size, setSize] = useState<{ width?: number; height: number }>({
-    width: maxWidth,
-    height: startHeight,
-  });
+  const [size, setSize] = useState<{ width?: number; height: number }>({ width: maxWidth, height: startHeight });
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(!url);
 

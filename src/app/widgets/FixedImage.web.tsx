@@ -18,8 +18,7 @@ const FIT: Record<string, CSSProperties['objectFit']> = {
  * a fixed box needs neither.
  */
 export function FixedImage({ uri, style, imageProps = {}, onLoadEnd, onError }: FixedImageProps) {
-  const fit =
-    FIT[String(imageProps.resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover')] ?? 'cover';
+  const fit = FIT[String(imageProps.resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover')] ?? 'cover';
   return (
     <View style={[style, styles.box]} testID={imageProps.testID}>
       <img
