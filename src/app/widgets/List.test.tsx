@@ -43,7 +43,7 @@ it('shows a text value in grey with the chevron', async () => {
   expect(screen.getByTestId('app-icon-setting')).toBeTruthy();
 });
 
-it('reads a row as its title and shown value, and the block as a list of its rows', async () => {
+it('names a row by its title with its shown value beside it, and the block is a list of its rows', async () => {
   await render(
     <List>
       <ListItem title="版本" value="1.0.0" />
@@ -51,7 +51,8 @@ it('reads a row as its title and shown value, and the block as a list of its row
       <ListItem title="关于" />
     </List>,
   );
-  expect(screen.getByRole('button', { name: '版本，1.0.0' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: '版本' })).toBeTruthy();
+  expect(screen.getByText('1.0.0')).toBeTruthy();
   expect(screen.getByRole('button', { name: '关于' })).toBeTruthy();
   // list roles are containers, not accessibility elements the queries find by role
   const roles: string[] = [];

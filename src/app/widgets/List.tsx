@@ -35,31 +35,42 @@ export function ListItem({
   } else if (value != null && value !== false) {
     right = value;
   }
+  // The value sits beside the row's button, not inside it: the button is named by its title alone
+  // (a shown value is read after it), and a control given as value is never nested in a button.
   return (
-    <Pressable
-      accessibilityRole="button"
-      // a shown value (a version, a phone number) is part of what the row says, so it is read too
-      accessibilityLabel={typeof value === 'string' && value !== '' ? `${title}，${value}` : title}
-      onPress={onPress}
-      style={[
-        styles.row,
-        {
-          backgroundColor: dark ? '#0c0c0c' : '#fff',
-          borderBottomColor: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.06)',
-        },
-      ]}
-    >
-      {iconfontIcon ? (
-        <View style={styles.icon}>
-          <AppIcon name={iconfontIcon} size={20} color={iconColor} />
+    <View style={styles.itemBox}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onPress}
+        style={[
+          styles.row,
+          {
+            backgroundColor: dark ? '#0c0c0c' : '#fff',
+            borderBottomColor: dark ? 'rgba(255, 255, 255, 0.06)' : 'rgba(0, 0, 0, 0.06)',
+          },
+        ]}
+      >
+        {iconfontIcon ? (
+          <View style={styles.icon}>
+            <AppIcon name={iconfontIcon} size={20} color={iconColor} />
+          </View>
+        ) : null}
+        <Text style={[styles.title, { color: theme.colors.text_1 }]}>{title}</Text>
+        <View style={styles.right}>
+          {showNav ? <AppIcon name="arrow-right" size={16} color="#ccc" /> : null}
+        </View>
+      </Pressable>
+      {right != null ? (
+        <View
+          style={[styles.valueBox, showNav && styles.valueBeforeNav]}
+          // a shown text lets a tap through to the row; a control given as value takes its own
+          pointerEvents={typeof value === 'string' ? 'none' : 'box-none'}
+        >
+          {right}
         </View>
       ) : null}
-      <Text style={[styles.title, { color: theme.colors.text_1 }]}>{title}</Text>
-      <View style={styles.right}>
-        {right}
-        {showNav ? <AppIcon name="arrow-right" size={16} color="#ccc" /> : null}
-      </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -107,6 +118,16 @@ export const Item = ListItem;
 export { Seperator, Help };
 
 const styles = StyleSheet.create({
+  itemBox: { position: 'relative' },
+  valueBox: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  valueBeforeNav: { right: 36 },
   block: { borderTopWidth: 1, borderBottomWidth: 1 },
   row: {
     minHeight: 52,
