@@ -62,8 +62,9 @@ test('a reader opens an article from the feed and signs in from it with the keyb
   assert.ok(order.indexOf('搜索') < order.indexOf('我的'), `the app bar's buttons first: ${order.join(', ')}`);
   assert.ok(row.ring, 'the focused row shows a focus ring');
   await page.keyboard.press('Enter');
-  await page.getByTestId('article-body').waitFor({ timeout: 15000 });
-  await page.getByRole('heading', { name: title }).first().waitFor();
+  // a native article or a video's web page: both have the tool bar and the title in the app bar
+  await page.getByRole('button', { name: '点赞', exact: true }).waitFor({ timeout: 15000 });
+  await page.getByRole('heading', { name: title }).first().waitFor({ timeout: 15000 });
 
   // the share sheet opens with Enter, closes with Escape and gives the focus back to 更多
   const more = await tabTo(named('更多'), 'the 更多 button');

@@ -34,6 +34,8 @@ export function CommentList({ comments, loading }: CommentListProps) {
   if (comments.length === 0) return <Empty text="没有评论" />;
   return (
     <FlatList
+      // the comments hold nothing to focus, so the list itself takes the focus for keyboard scrolling
+      focusable
       data={comments}
       keyExtractor={(comment, index) => `${comment.id ?? 'c'}-${index}`}
       renderItem={({ item }) => <CommentRow comment={item} />}
