@@ -147,7 +147,9 @@ export class Auditor {
 
   private async analyze(state: string, scheme: 'light' | 'dark'): Promise<Result[]> {
     // a web view's page is the publisher's, not the app's: its frame is audited, not what it shows
-    let builder = new AxeBuilder({ page: this.page }).exclude(['iframe', 'body']);
+    // legacy mode runs axe inside the page itself; the default opens a blank page of its own to
+    // merge the frames' results, which scenarios that close every new page (popups) would close
+    let builder = new AxeBuilder({ page: this.page }).setLegacyMode(true).exclude(['iframe', 'body']);
     if (scheme === 'dark') builder = builder.withRules(COLOUR_RULES);
     const t0 = Date.now();
     const results = await builder.analyze();

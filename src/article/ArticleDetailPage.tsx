@@ -298,6 +298,7 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
         loading={interactions.commentsLoading}
         onClose={interactions.closeComments}
         onWrite={interactions.startWriting}
+        covered={alertElement != null || interactions.inputOpen}
       />
       <CommentInput
         visible={interactions.inputOpen}
@@ -305,6 +306,7 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
         onChangeText={interactions.setCommentText}
         onCancel={interactions.closeInput}
         onPublish={() => void interactions.publish()}
+        covered={alertElement != null}
       />
       {alertElement}
     </SimplePage>

@@ -12,10 +12,22 @@ export interface CommentInputProps {
   onChangeText: (text: string) => void;
   onCancel: () => void;
   onPublish: () => void;
+  /**
+   * Another dialog lies over this one. The browser keeps a covered dialog's modal mark without its
+   * dialog role, so it is hidden from screen readers until it is on top again.
+   */
+  covered?: boolean;
 }
 
 /** Writing a comment; closing keeps the text for the next opening. */
-export function CommentInput({ visible, text, onChangeText, onCancel, onPublish }: CommentInputProps) {
+export function CommentInput({
+  visible,
+  text,
+  onChangeText,
+  onCancel,
+  onPublish,
+  covered = false,
+}: CommentInputProps) {
   const { theme } = useTheme();
   const { $_text } = useLang();
   return (
@@ -25,6 +37,7 @@ export function CommentInput({ visible, text, onChangeText, onCancel, onPublish 
       animationType="slide"
       onRequestClose={onCancel}
       accessibilityLabel="写评论"
+      aria-hidden={covered}
     >
       <View style={sheetStyles.fill}>
         <Pressable

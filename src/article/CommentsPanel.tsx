@@ -19,9 +19,21 @@ export interface CommentsPanelProps {
   onClose: () => void;
   /** The "说点什么..." strip. */
   onWrite: () => void;
+  /**
+   * Another dialog lies over this one. The browser keeps a covered dialog's modal mark without its
+   * dialog role, so it is hidden from screen readers until it is on top again.
+   */
+  covered?: boolean;
 }
 
-export function CommentsPanel({ visible, comments, loading, onClose, onWrite }: CommentsPanelProps) {
+export function CommentsPanel({
+  visible,
+  comments,
+  loading,
+  onClose,
+  onWrite,
+  covered = false,
+}: CommentsPanelProps) {
   const { theme } = useTheme();
   return (
     <Modal
@@ -30,6 +42,7 @@ export function CommentsPanel({ visible, comments, loading, onClose, onWrite }: 
       animationType="slide"
       onRequestClose={onClose}
       accessibilityLabel="评论"
+      aria-hidden={covered}
     >
       <View style={styles.fill}>
         <Pressable

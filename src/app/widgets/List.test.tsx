@@ -51,7 +51,8 @@ it('names a row by its title with its shown value beside it, and the block is a 
       <ListItem title="关于" />
     </List>,
   );
-  expect(screen.getByRole('button', { name: '版本' })).toBeTruthy();
+  // on the phones the shown value is the button's value, read after its name
+  expect(screen.getByRole('button', { name: '版本' }).props.accessibilityValue).toEqual({ text: '1.0.0' });
   expect(screen.getByText('1.0.0')).toBeTruthy();
   expect(screen.getByRole('button', { name: '关于' })).toBeTruthy();
   // list roles are containers, not accessibility elements the queries find by role

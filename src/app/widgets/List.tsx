@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { AppIcon, type AppIconName } from '../icons/AppIcon';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
+import { LIST_VALUE_PLACEMENT } from './listValuePlacement';
 
 export interface ListItemProps {
   title?: string;
@@ -35,13 +36,24 @@ export function ListItem({
   } else if (value != null && value !== false) {
     right = value;
   }
-  // The value sits beside the row's button, not inside it: the button is named by its title alone
-  // (a shown value is read after it), and a control given as value is never nested in a button.
+  const inside = LIST_VALUE_PLACEMENT === 'inside';
+  const shownText = typeof value === 'string' && value !== '' ? value : undefined;
+  const valueBox =
+    right != null ? (
+      <View
+        style={inside ? styles.right : [styles.valueBox, showNav && styles.valueBeforeNav]}
+        // beside the button, a shown text lets a tap through to the row; a control takes its own
+        pointerEvents={inside ? 'auto' : shownText !== undefined ? 'none' : 'box-none'}
+      >
+        {right}
+      </View>
+    ) : null;
   return (
     <View style={styles.itemBox}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={title}
+        accessibilityValue={inside && shownText !== undefined ? { text: shownText } : undefined}
         onPress={onPress}
         style={[
           styles.row,
@@ -57,19 +69,12 @@ export function ListItem({
           </View>
         ) : null}
         <Text style={[styles.title, { color: theme.colors.text_1 }]}>{title}</Text>
-        <View style={styles.right}>
+        {inside ? valueBox : null}
+        <View style={inside && valueBox ? null : styles.right}>
           {showNav ? <AppIcon name="arrow-right" size={16} color="#ccc" /> : null}
         </View>
       </Pressable>
-      {right != null ? (
-        <View
-          style={[styles.valueBox, showNav && styles.valueBeforeNav]}
-          // a shown text lets a tap through to the row; a control given as value takes its own
-          pointerEvents={typeof value === 'string' ? 'none' : 'box-none'}
-        >
-          {right}
-        </View>
-      ) : null}
+      {inside ? null : valueBox}
     </View>
   );
 }
