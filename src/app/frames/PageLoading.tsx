@@ -8,7 +8,7 @@ export function PageLoading() {
   const muted = useTheme().theme.colors.text_2;
   return (
     <View style={styles.cover} testID="page-loading">
-      <ActivityIndicator color={muted} />
+      <ActivityIndicator color={muted} accessibilityLabel="加载中" />
       <Text style={[styles.text, { color: muted }]}>加载中...</Text>
     </View>
   );
