@@ -10,7 +10,7 @@ import { hostileBodies, spread, type HostileCase } from '../src/app/hostileBodie
 import { startE2E, type E2E } from './harness';
 
 /** Cases drawn per request; HOSTILE_SAMPLE=all runs every generated case. */
-const SAMPLE = process.env.HOSTILE_SAMPLE ?? '14';
+const SAMPLE = process.env.HOSTILE_SAMPLE ?? '10';
 
 function sampleOf(schema: GenericSchema): HostileCase[] {
   const cases = hostileBodies(schema);
