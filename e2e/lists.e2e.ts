@@ -55,6 +55,17 @@ async function pull(e2e: E2E, list: Locator) {
   await e2e.page.mouse.up();
 }
 
+const reader = async (e2e: E2E) =>
+  ((await e2e.dev.get('/__dev/users')) as { id: number }[]).find((u) => u.id === 10001);
+
+/** From the home screen: 我的, then one of its entries. */
+async function openFromMine(e2e: E2E, entry: '我的收藏' | '浏览记录') {
+  const { page } = e2e;
+  await page.getByRole('button', { name: '我的', exact: true }).first().click({ timeout: 20000 });
+  await page.getByRole('button', { name: entry }).last().click({ timeout: 15000 });
+  await page.getByRole('heading', { name: entry }).last().waitFor({ timeout: 15000 });
+}
+
 const articleTitle = async (e2e: E2E, id: number | string) =>
   ((await e2e.dev.get(`/rest/articles/${id}`)) as { data: { title: string } }).data.title;
 
@@ -138,14 +149,14 @@ test('two articles read are in 浏览记录 newest first, and "清空" empties i
   withApp(async (e2e) => {
     const { page } = e2e;
     const [older, newer] = [await articleTitle(e2e, 34793), await articleTitle(e2e, 34795)];
-    await e2e.openApp('/read/34793');
+    await e2e.openApp('/read/34793', { storage: { user: await reader(e2e) } });
     await articleShown(e2e, 34793);
     await page.goto('/read/34795');
     await articleShown(e2e, 34795);
     await page.waitForFunction(() => JSON.parse(localStorage.getItem('histories') ?? '[]').length === 2);
 
-    await page.goto('/history');
-    await page.getByText('浏览记录').waitFor({ timeout: 15000 });
+    await page.goto('/');
+    await openFromMine(e2e, '浏览记录');
     const rows = page.getByTestId('history-row');
     await rows.first().waitFor();
     const labels = await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label') ?? ''));
@@ -155,7 +166,7 @@ test('two articles read are in 浏览记录 newest first, and "清空" empties i
       [newer, older],
     );
 
-    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '更多' }).last().click();
     await page.getByRole('menuitem', { name: '清空' }).click();
     await page.getByText('已清空').waitFor();
     await page.getByText('没有历史记录').waitFor();
@@ -165,10 +176,8 @@ test('two articles read are in 浏览记录 newest first, and "清空" empties i
 test('an article collected from the author page shows in 我的收藏 without a pull, and "删除" removes it', () =>
   withApp(async (e2e) => {
     const { page } = e2e;
-    const users = (await e2e.dev.get('/__dev/users')) as { id: number }[];
-    const reader = users.find((u) => u.id === 10001);
-    await e2e.openApp('/collection', { storage: { user: reader } });
-    await page.getByText('我的收藏').waitFor({ timeout: 15000 });
+    await e2e.openApp('/', { storage: { user: await reader(e2e) } });
+    await openFromMine(e2e, '我的收藏');
     const rows = page.getByTestId('collection-row');
     await rows.first().waitFor({ timeout: 15000 });
     const before = await rows.count();
@@ -193,8 +202,11 @@ test('an article collected from the author page shows in 我的收藏 without a 
     await page.getByRole('button', { name: '收藏' }).last().click();
     await page.getByText('已收藏').waitFor();
 
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '返回' }).last().click();
-    await page.waitForURL(/\/collection$/);
+    // back through the article, the author page and the first article with the browser's Back
+    for (const address of [/\/user\/\d+$/, /\/read\//, /\/collection$/]) {
+      await page.goBack();
+      await page.waitForURL(address);
+    }
     const added = rows.filter({ hasText: latest.title });
     await added.waitFor({ timeout: 10000 });
     assert.equal(await rows.count(), before + 1);
@@ -284,12 +296,11 @@ for (const mode of ['light', 'dark']) {
   test(`the list screens pass the audit in ${mode} mode`, () =>
     withApp(async (e2e) => {
       const { page } = e2e;
-      const users = (await e2e.dev.get('/__dev/users')) as { id: number }[];
       const now = Date.now();
       await e2e.openApp('/find', {
         storage: {
           mode,
-          user: users.find((u) => u.id === 10001),
+          user: await reader(e2e),
           keywords: [{ id: String(now), text: '芯片' }],
           histories: [
             { id: String(now), title: '读过的文章', image: '', targetId: '34793', createTime: now },

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import type { GenericSchema } from 'valibot';
 
-import { mockService, reply } from '@/home/screens.testkit';
+import { mockService, reply } from '@/test/service';
 import { analytics } from '@/platform/analytics';
 
 import * as schemas from './apiSchemas';

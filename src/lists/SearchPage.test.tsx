@@ -268,3 +268,20 @@ it('"取消" closes the screen', async () => {
   await settle();
   expect(currentRoute().name).toBe('homeNew');
 });
+
+it('load-more and retry go on with the search shown, not with text typed in the box since', async () => {
+  await freshProcess();
+  let fail = false;
+  const api = searchService((_, page) => (page === 3 && fail ? null : undefined));
+  await openScreens([{ name: 'search' }]);
+  await submit('芯片');
+  await fireEvent.changeText(box(), '汽车');
+  await reachEnd(20);
+  fail = true;
+  await reachEnd(40);
+  fail = false;
+  await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await settle();
+  expect(pagesAsked(api)).toEqual(['芯片:1', '芯片:2', '芯片:3', '芯片:3']);
+  expect(screen.getByText('芯片第3页第0条')).toBeTruthy();
+});
