@@ -43,6 +43,8 @@ function DemoSlides({ width, height }: { width: number; height: number }) {
     <View style={{ width, height }} testID="recommend-slides">
       <ScrollView
         ref={scroller}
+        // the slides hold nothing to focus, so the scroller itself takes the focus for the keyboard
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -66,7 +68,7 @@ function TopicSection({ width }: { width: number }) {
   return (
     <View style={[styles.section, { width }]}>
       <Text style={styles.heading}>专题精选</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
         {TOPICS.map((topic) => (
           <View key={topic.title} style={[styles.topic, { width: 0.7 * width }]}>
             <Image source={{ uri }} style={[styles.topicPicture, { width: 0.7 * width, height: 0.4 * width }]} />
