@@ -165,22 +165,12 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
       {/* the phones draw edge to edge, so the status bar's colour is a strip of its height */}
       <FakeStatusBar backgroundColor="#fff" darkBackgroundColor={theme.colors.bgColor} />
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={styles.stage}>
-        <ListPullToRefresh onRefresh={refresh}>
-          <FlashList
-            ref={list}
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={rowKeyOf}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            onEndReached={loadMore}
-            onEndReachedThreshold={0.8}
-            keyboardShouldPersistTaps="handled"
-            maintainVisibleContentPosition={{ disabled: true }}
-            testID="search-list"
-          />
-        </ListPullToRefresh>
+      <View style={styles.stage} role="main">
+        {/* the screen's title for screen readers; the search field stands in for it on screen */}
+        <Text accessibilityRole="header" style={styles.hiddenTitle}>
+          搜索
+        </Text>
+        {/* the search bar comes first in Tab order, drawn above the list */}
         <View style={[styles.bar, { backgroundColor: theme.colors.pageBgColor }]} testID="search-bar">
           <View style={[styles.field, { backgroundColor: dark ? '#333' : '#eee' }]}>
             <View style={styles.icon}>
@@ -223,6 +213,21 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
             <Text style={[styles.cancelText, { color: theme.colors.primaryText }]}>取消</Text>
           </Pressable>
         </View>
+        <ListPullToRefresh onRefresh={refresh}>
+          <FlashList
+            ref={list}
+            data={rows}
+            renderItem={renderItem}
+            keyExtractor={rowKeyOf}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.8}
+            keyboardShouldPersistTaps="handled"
+            maintainVisibleContentPosition={{ disabled: true }}
+            testID="search-list"
+          />
+        </ListPullToRefresh>
       </View>
     </View>
   );
@@ -233,6 +238,7 @@ const rowKeyOf = (row: ArticleRow) => row.rowKey;
 const styles = StyleSheet.create({
   screen: { overflow: 'hidden' },
   stage: { flex: 1 },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bar: {
     position: 'absolute',
     top: 0,
