@@ -2,11 +2,6 @@ import { createElement } from 'react';
 
 import { paintOf, type GlyphSvgComponent } from './GlyphSvg.shared';
 
-const kebab = (paint: ReturnType<typeof paintOf>) =>
-  Object.fromEntries(
-    Object.entries(paint).map(([key, value]) => [key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`), value]),
-  );
-
 /** The browser draws the glyph as a plain inline svg: no vector-view library in the first load. */
 export const GlyphSvg = (({ shapes, size, height = size, viewBox = '0 0 24 24', color, testID }) =>
   createElement(
