@@ -7,10 +7,9 @@ import { useLang, useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 import { IconButton } from './IconButton';
 
-export interface MenuEntry {
-  title: string;
-  onPress: () => void;
-}
+import type { MenuEntry, OverflowMenuComponent } from './OverflowMenu.shared';
+
+export type { MenuEntry } from './OverflowMenu.shared';
 
 /** iOS shows the entries as an action sheet with "取消" last. */
 function SheetMenu({ menus }: { menus: MenuEntry[] }) {
@@ -34,7 +33,11 @@ function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
   const { theme } = useTheme();
   return (
     <Menu>
-      <MenuTrigger accessibilityRole="button" accessibilityLabel="更多" customStyles={{ triggerWrapper: styles.trigger }}>
+      <MenuTrigger
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        customStyles={{ triggerWrapper: styles.trigger }}
+      >
         <MaterialIcons name="more-vert" size={24} color="#fff" />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: { backgroundColor: theme.colors.bgColor_f1 } }}>
@@ -54,9 +57,12 @@ function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
   );
 }
 
-export function OverflowMenu({ menus }: { menus: MenuEntry[] }) {
-  return Platform.OS === 'ios' ? <SheetMenu menus={menus} /> : <DropDownMenu menus={menus} />;
-}
+export const OverflowMenu = (({ menus }) =>
+  Platform.OS === 'ios' ? (
+    <SheetMenu menus={menus} />
+  ) : (
+    <DropDownMenu menus={menus} />
+  )) satisfies OverflowMenuComponent;
 
 const styles = StyleSheet.create({
   trigger: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
