@@ -60,7 +60,7 @@ describe('completeSignIn', () => {
   it('waits for the write, then shares, then leaves, then calls onBack with the record', async () => {
     const steps: string[] = [];
     let finishWrite!: () => void;
-    jest.spyOn(storage, 'setObject').mockImplementation(
+    jest.spyOn(storage, 'set').mockImplementation(
       () =>
         new Promise<void>((resolve) => {
           finishWrite = () => {

@@ -37,7 +37,7 @@ export function isUserRecord(value: unknown): value is UserRecord {
  */
 export async function storeSignedInUser(user: UserRecord): Promise<UserRecord> {
   const record = applyPasswordRule(user);
-  await storage.setObject(SHARED_KEYS.user, record);
+  await storage.set('user', record);
   setShared<UserRecord | null>(SHARED_KEYS.user, record);
   return record;
 }

@@ -1,6 +1,5 @@
-import { Linking } from 'react-native';
-
 import { endpoints } from '@/app/api';
+import { openExternalUrl, type AddressRule } from '@/app/externalUrl';
 import type { AdEventType, AdRecord, AdResponse } from '@/app/apiTypes';
 
 import { canOpenDeepLink } from './canOpenDeepLink';
@@ -55,9 +54,8 @@ export function reportAdEvent(ad: AdRecord, type: AdEventType, reported: Set<AdE
   void endpoints.adEvent.call({ type, urls: eventUrls(ad, type) });
 }
 
-function openOutside(url: string | undefined): void {
-  if (!url) return;
-  Linking.openURL(url).catch(() => undefined);
+function openOutside(url: string | undefined, rule?: AddressRule): void {
+  void openExternalUrl(url, rule);
 }
 
 /** A tap on an ad: its deep link when an installed app takes it, else the click-through URL. */
@@ -71,7 +69,8 @@ export async function openAd(ad: AdRecord, report: (type: AdEventType) => void):
       canOpen = false;
     }
     if (canOpen) {
-      openOutside(deepLink);
+      // a deep link names another app's scheme; every other address must be a web page
+      openOutside(deepLink, { deepLink: true });
       report('deepLink');
       return;
     }

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { linking } from './linking';
 import { navigationRef, onNavigationReady } from './pushRouting';
 import { ROUTE_NAMES, type RootStackParamList } from './routes';
+import { guardScreen } from './ScreenBoundary';
 import { preloadArticleScreen, screens } from './screens';
 import { useTheme } from './theme/ThemeProvider';
 
@@ -35,7 +36,7 @@ export function AppStack() {
           <Stack.Screen
             key={route}
             name={route}
-            getComponent={getComponent}
+            getComponent={guardScreen(route, getComponent)}
             options={{ ...(WITH_STACK_HEADER.has(route) ? { headerShown: true } : null), ...ROUTE_OPTIONS[route] }}
           />
         );

@@ -9,8 +9,10 @@ import { bridgeNativeEvents } from '@/platform/nativeModules';
 
 import type { UserRecord } from './apiTypes';
 import { AppNavigator } from './AppNavigator';
+import { ErrorView } from './frames/ErrorView';
 import { GestureRoot } from './GestureRoot';
 import { routePushItem, type PushItem } from './pushRouting';
+import { ScreenBoundary } from './ScreenBoundary';
 import { useSharedState } from './sharedState';
 import { storage } from './storage';
 import { SHARED_KEYS, sharedInitial } from './storageKeys';
@@ -20,7 +22,7 @@ import { ToastHost } from './ToastHost';
 /** Copies the stored reader into the shared value and records the start, once per process. */
 function startUp(setUser: (user: UserRecord | null) => void): void {
   // The event goes out before the stored reader is known.
-  const read = storage.getObject<UserRecord | null>('user');
+  const read = storage.get('user');
   analytics.event('appStart');
   void read.then((user) => {
     if (user != null) setUser(user);
@@ -44,19 +46,30 @@ export function AppRoot(props: PushItem) {
 
   return (
     <ThemeProvider>
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <ActionSheetProvider>
-            <View style={styles.fill}>
-              <MenuProvider>
-                <AppNavigator />
-              </MenuProvider>
-              <ToastHost />
-            </View>
-          </ActionSheetProvider>
-        </SafeAreaProvider>
-      </GestureRoot>
+      <ScreenBoundary name="root" fallback={rootFallback}>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            <ActionSheetProvider>
+              <View style={styles.fill}>
+                <MenuProvider>
+                  <AppNavigator />
+                </MenuProvider>
+                <ToastHost />
+              </View>
+            </ActionSheetProvider>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </ScreenBoundary>
     </ThemeProvider>
+  );
+}
+
+/** Nothing around it may have survived, so the root's error view stands alone. */
+function rootFallback(retry: () => void) {
+  return (
+    <View style={styles.fill}>
+      <ErrorView onRetry={retry} />
+    </View>
   );
 }
 

@@ -1,31 +1,15 @@
 import { Platform } from 'react-native';
+import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
 
-import type {
-  AdDetailAnswer,
-  AdEventType,
-  ArticleAnswer,
-  AuthorArticlesAnswer,
-  AuthorRecord,
-  BannerAnswer,
-  CollectionEntry,
-  ColumnListAnswer,
-  ColumnMenu,
-  CommentsAnswer,
-  DeviceProfile,
-  Envelope,
-  HomeFeedAnswer,
-  Id,
-  SearchAnswer,
-  SignInAnswer,
-  StoreLookupAnswer,
-  UserRecord,
-  VersionRecord,
-  VideoActivity,
-} from './apiTypes';
+import * as s from './apiSchemas';
+import type { AdEventType, DeviceProfile, Id } from './apiTypes';
 import { config, type HostKey } from './config';
 
-/** A call's outcome: the parsed JSON body, or why there is none. */
-export type ApiResult<T> = { ok: true; data: T } | { ok: false; problem: 'network' | 'not-json' };
+/** Why a call has no answer: no transport, a body that is not JSON, or JSON of the wrong shape. */
+export type ApiProblem = 'network' | 'not-json' | 'bad-data';
+
+/** A call's outcome: the answer as its schema read it, or why there is none. */
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; problem: ApiProblem };
 
 type QueryValue = string | number | boolean;
 /** Ordered pairs: the order on the wire is the order listed. */
@@ -45,19 +29,26 @@ export function encodeQuery(pairs: QueryPairs): string {
 
 type Method = 'GET' | 'POST' | 'DELETE';
 
-interface EndpointDef<A> {
+interface EndpointDef<A, S extends GenericSchema> {
   method: Method;
   host: HostKey | 'storeLookup';
+  /** what the app reads of the answer; anything else is the call's failure */
+  answer: S;
   /** path plus any query, built from the arguments */
   path: (args: A) => string;
   body?: (args: A) => unknown;
   headers?: Record<string, string>;
 }
 
-export interface Endpoint<A, R> extends EndpointDef<A> {
+export interface Endpoint<A, S extends GenericSchema> extends EndpointDef<A, S> {
   url: (args: A) => string;
-  call: (args: A) => Promise<ApiResult<R>>;
+  call: (args: A) => Promise<ApiResult<InferOutput<S>>>;
+  /** Reads a parsed body as this endpoint's answer. */
+  read: (body: unknown) => ApiResult<InferOutput<S>>;
 }
+
+/** The answer type of an endpoint of the table. */
+export type AnswerOf<E> = E extends Endpoint<any, infer S> ? InferOutput<S> : never;
 
 const JSON_HEADERS = { 'Content-Type': 'application/json' };
 
@@ -66,7 +57,12 @@ export const transport = {
   fetch: (input: string, init: RequestInit): Promise<Response> => fetch(input, init),
 };
 
-async function send<R>(url: string, method: Method, headers: Record<string, string> | undefined, body: unknown) {
+async function receive(
+  url: string,
+  method: Method,
+  headers: Record<string, string> | undefined,
+  body: unknown,
+): Promise<ApiResult<unknown>> {
   let text: string;
   try {
     const init: RequestInit = { method };
@@ -76,22 +72,35 @@ async function send<R>(url: string, method: Method, headers: Record<string, stri
     const response = await transport.fetch(url, init);
     text = await response.text();
   } catch {
-    return { ok: false, problem: 'network' } as const;
+    return { ok: false, problem: 'network' };
   }
   try {
-    return { ok: true, data: JSON.parse(text) as R } as const;
+    return { ok: true, data: JSON.parse(text) as unknown };
   } catch {
-    return { ok: false, problem: 'not-json' } as const;
+    return { ok: false, problem: 'not-json' };
   }
 }
 
-function endpoint<A = void, R = unknown>(def: EndpointDef<A>): Endpoint<A, R> {
-  const url = (args: A) =>
-    (def.host === 'storeLookup' ? config.storeLookup : config[def.host]) + def.path(args);
-  return {
-    ...def,
-    url,
-    call: (args: A) => send<R>(url(args), def.method, def.headers, def.body?.(args)),
+function readWith<S extends GenericSchema>(schema: S, body: unknown): ApiResult<InferOutput<S>> {
+  const result = safeParse(schema, body);
+  return result.success ? { ok: true, data: result.output } : { ok: false, problem: 'bad-data' };
+}
+
+/** One entry of the table; the arguments are named first, the answer type follows from its schema. */
+function endpoint<A = void>() {
+  return <S extends GenericSchema>(def: EndpointDef<A, S>): Endpoint<A, S> => {
+    const url = (args: A) =>
+      (def.host === 'storeLookup' ? config.storeLookup : config[def.host]) + def.path(args);
+    const read = (body: unknown) => readWith(def.answer, body);
+    return {
+      ...def,
+      url,
+      read,
+      call: async (args: A) => {
+        const received = await receive(url(args), def.method, def.headers, def.body?.(args));
+        return received.ok ? read(received.data) : received;
+      },
+    };
   };
 }
 
@@ -100,22 +109,26 @@ const adQueryValue = (profile: DeviceProfile) => JSON.stringify(profile);
 
 /** Every endpoint of the publisher's service the app calls. */
 export const endpoints = {
-  article: endpoint<{ id: Id }, ArticleAnswer>({
+  article: endpoint<{ id: Id }>()({
+    answer: s.articleAnswer,
     method: 'GET',
     host: 'apiHost',
     path: ({ id }) => `/rest/articles/${id}?shop=1`,
   }),
-  columnMenus: endpoint<void, ColumnMenu[]>({
+  columnMenus: endpoint<void>()({
+    answer: s.columnMenus,
     method: 'GET',
     host: 'apiHost',
     path: () => '/newApi/menu/menus?type=5&all=1',
   }),
-  columnMenusEnabled: endpoint<void, ColumnMenu[]>({
+  columnMenusEnabled: endpoint<void>()({
+    answer: s.columnMenus,
     method: 'GET',
     host: 'apiHost',
     path: () => '/newApi/menu/menus?type=5',
   }),
-  homeFeeds: endpoint<{ page: number; adReqData: DeviceProfile }, HomeFeedAnswer>({
+  homeFeeds: endpoint<{ page: number; adReqData: DeviceProfile }>()({
+    answer: s.homeFeedAnswer,
     method: 'GET',
     host: 'tmpHost3',
     path: ({ page, adReqData }) =>
@@ -129,12 +142,14 @@ export const endpoints = {
         ['loadAd', true],
       ]),
   }),
-  homeFeedsLegacy: endpoint<{ page: number }, HomeFeedAnswer>({
+  homeFeedsLegacy: endpoint<{ page: number }>()({
+    answer: s.homeFeedAnswer,
     method: 'GET',
     host: 'tmpHost',
     path: ({ page }) => `/newApi/home/feeds?page=${page}`,
   }),
-  columnArticles: endpoint<{ pageIndex: number; colName: string; adReqData: DeviceProfile }, ColumnListAnswer>({
+  columnArticles: endpoint<{ pageIndex: number; colName: string; adReqData: DeviceProfile }>()({
+    answer: s.columnListAnswer,
     method: 'GET',
     host: 'tmpHost3',
     path: ({ pageIndex, colName, adReqData }) =>
@@ -154,7 +169,8 @@ export const endpoints = {
         ['loadAd', true],
       ]),
   }),
-  columnArticlesLegacy: endpoint<{ pageIndex: number; colName: string }, ColumnListAnswer>({
+  columnArticlesLegacy: endpoint<{ pageIndex: number; colName: string }>()({
+    answer: s.columnListAnswer,
     method: 'GET',
     host: 'tmpHost',
     path: ({ pageIndex, colName }) =>
@@ -170,13 +186,20 @@ export const endpoints = {
         ['colName', colName],
       ]),
   }),
-  banners: endpoint<void, BannerAnswer>({ method: 'GET', host: 'tmpHost', path: () => '/rest/bannerItems' }),
-  videoActivities: endpoint<void, VideoActivity[]>({
+  banners: endpoint<void>()({
+    answer: s.bannerAnswer,
+    method: 'GET',
+    host: 'tmpHost',
+    path: () => '/rest/bannerItems',
+  }),
+  videoActivities: endpoint<void>()({
+    answer: s.videoActivities,
     method: 'GET',
     host: 'tmpHost',
     path: () => '/newApi/activity/videoActivities',
   }),
-  search: endpoint<{ pageIndex: number; keyword: string }, SearchAnswer>({
+  search: endpoint<{ pageIndex: number; keyword: string }>()({
+    answer: s.searchAnswer,
     method: 'GET',
     host: 'tmpHost',
     headers: { 'x-requested-with': 'XMLHttpRequest' },
@@ -189,12 +212,14 @@ export const endpoints = {
         ['json', 1],
       ]),
   }),
-  author: endpoint<{ id: Id }, AuthorRecord>({
+  author: endpoint<{ id: Id }>()({
+    answer: s.authorRecord,
     method: 'GET',
     host: 'tmpHost',
     path: ({ id }) => `/newApi/user/users/${id}`,
   }),
-  authorArticles: endpoint<{ userId: Id; pageIndex: number }, AuthorArticlesAnswer>({
+  authorArticles: endpoint<{ userId: Id; pageIndex: number }>()({
+    answer: s.authorArticlesAnswer,
     method: 'GET',
     host: 'tmpHost',
     path: ({ userId, pageIndex }) =>
@@ -207,165 +232,193 @@ export const endpoints = {
         ['orderType', 'desc'],
       ]),
   }),
-  comments: endpoint<{ articleId: Id }, CommentsAnswer>({
+  comments: endpoint<{ articleId: Id }>()({
+    answer: s.commentsAnswer,
     method: 'GET',
     host: 'tmpHost',
     path: ({ articleId }) => `/newApi/comment/comments?articleId=${articleId}`,
   }),
-  postComment: endpoint<{ content: string; userId: Id; articleId: Id }>({
+  postComment: endpoint<{ content: string; userId: Id; articleId: Id }>()({
+    answer: s.notRead,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/comment/comments',
     body: ({ content, userId, articleId }) => ({ content, userId, articleId }),
   }),
-  collectionLookup: endpoint<{ userId: Id; targetId: Id }, CollectionEntry[]>({
+  collectionLookup: endpoint<{ userId: Id; targetId: Id }>()({
+    answer: s.collections,
     method: 'GET',
     host: 'tmpHost',
     path: ({ userId, targetId }) => `/newApi/collection/collections?userId=${userId}&targetId=${targetId}`,
   }),
-  collections: endpoint<{ userId: Id }, CollectionEntry[]>({
+  collections: endpoint<{ userId: Id }>()({
+    answer: s.collections,
     method: 'GET',
     host: 'tmpHost',
     path: ({ userId }) => `/newApi/collection/collections?userId=${userId}`,
   }),
-  addCollection: endpoint<{ title?: string; image?: string; userId: Id; targetId: Id }>({
+  addCollection: endpoint<{ title?: string; image?: string; userId: Id; targetId: Id }>()({
+    answer: s.notRead,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/collection/collections',
     body: ({ title, image, userId, targetId }) => ({ title, image, userId, targetId }),
   }),
-  deleteCollection: endpoint<{ id: Id }>({
+  deleteCollection: endpoint<{ id: Id }>()({
+    answer: s.notRead,
     method: 'DELETE',
     host: 'tmpHost',
     path: ({ id }) => `/newApi/collection/collections/${id}`,
   }),
-  like: endpoint<{ articleId: Id }>({
+  like: endpoint<{ articleId: Id }>()({
+    answer: s.notRead,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/article/like',
     body: ({ articleId }) => ({ articleId }),
   }),
-  dislike: endpoint<{ articleId: Id }>({
+  dislike: endpoint<{ articleId: Id }>()({
+    answer: s.notRead,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/article/dislike',
     body: ({ articleId }) => ({ articleId }),
   }),
-  stat: endpoint<{ url: string }>({
+  stat: endpoint<{ url: string }>()({
+    answer: s.notRead,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/stat/stats',
     body: ({ url }) => ({ url }),
   }),
-  getCode: endpoint<{ phone: string }>({
+  getCode: endpoint<{ phone: string }>()({
+    answer: s.notRead,
     method: 'POST',
     host: 'authHost',
     path: () => '/newApi/login/getCode',
     body: ({ phone }) => ({ phone }),
   }),
-  loginByAccount: endpoint<{ account: string; password: string }, SignInAnswer>({
+  loginByAccount: endpoint<{ account: string; password: string }>()({
+    answer: s.signInAnswer,
     method: 'POST',
     host: 'authHost',
     path: () => '/newApi/login/appLoginByAccount',
     body: ({ account, password }) => ({ account, password }),
   }),
-  loginByCode: endpoint<{ phone: string; code: string }, SignInAnswer>({
+  loginByCode: endpoint<{ phone: string; code: string }>()({
+    answer: s.signInAnswer,
     method: 'POST',
     host: 'authHost',
     path: () => '/newApi/login/appLoginByCode',
     body: ({ phone, code }) => ({ phone, code }),
   }),
   /** Body: the WeChat sign-in bridge's result, unchanged. */
-  loginByWechat: endpoint<Record<string, unknown>, SignInAnswer>({
+  loginByWechat: endpoint<Record<string, unknown>>()({
+    answer: s.signInAnswer,
     method: 'POST',
     host: 'authHost',
     path: () => '/newApi/login/appLogin',
     body: (result) => result,
   }),
   /** Body: every key and value of the sign-in link's query, unchanged. */
-  loginByWechatLink: endpoint<Record<string, string>, SignInAnswer>({
+  loginByWechatLink: endpoint<Record<string, string>>()({
+    answer: s.signInAnswer,
     method: 'POST',
     host: 'tmpHost2',
     path: () => '/newApi/login/iosWechatLogin',
     body: (query) => query,
   }),
-  userDetail: endpoint<{ userId: Id }, UserRecord | Envelope>({
+  userDetail: endpoint<{ userId: Id }>()({
+    answer: s.userDetailAnswer,
     method: 'GET',
     host: 'authHost',
     path: ({ userId }) => `/newApi/login/detail?userId=${userId}`,
   }),
-  bindWechat: endpoint<{ result: Record<string, unknown>; userId: Id }, Envelope>({
+  bindWechat: endpoint<{ result: Record<string, unknown>; userId: Id }>()({
+    answer: s.envelope,
     method: 'POST',
     host: 'authHost',
     path: () => '/newApi/login/bindWechat',
     body: ({ result, userId }) => ({ result, userId }),
   }),
-  updateAccount: endpoint<{ account: string; userId: Id }, Envelope>({
+  updateAccount: endpoint<{ account: string; userId: Id }>()({
+    answer: s.envelope,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/login/updateAccount',
     body: ({ account, userId }) => ({ account, userId }),
   }),
-  updateGender: endpoint<{ gender: '男' | '女'; userId: Id }, Envelope>({
+  updateGender: endpoint<{ gender: '男' | '女'; userId: Id }>()({
+    answer: s.envelope,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/login/updateGender',
     body: ({ gender, userId }) => ({ gender, userId }),
   }),
-  updateDesc: endpoint<{ introduction: string; userId: Id }, Envelope>({
+  updateDesc: endpoint<{ introduction: string; userId: Id }>()({
+    answer: s.envelope,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/login/updateDesc',
     body: ({ introduction, userId }) => ({ introduction, userId }),
   }),
-  modifyPhone: endpoint<{ phone: string; code: string; userId: Id }, Envelope>({
+  modifyPhone: endpoint<{ phone: string; code: string; userId: Id }>()({
+    answer: s.envelope,
     method: 'POST',
     host: 'authHost',
     path: () => '/newApi/login/modifyPhone',
     body: ({ phone, code, userId }) => ({ phone, code, userId }),
   }),
-  modifyPassword: endpoint<{ newPassword: string; oldPassword: string; userId: Id }, Envelope>({
+  modifyPassword: endpoint<{ newPassword: string; oldPassword: string; userId: Id }>()({
+    answer: s.envelope,
     method: 'POST',
     host: 'tmpHost',
     // the service spells it this way
     path: () => '/newApi/login/mofifyPassword',
     body: ({ newPassword, oldPassword, userId }) => ({ newPassword, oldPassword, userId }),
   }),
-  resetPasswordByPhone: endpoint<{ phone: string; code: string; newPassword: string }, Envelope>({
+  resetPasswordByPhone: endpoint<{ phone: string; code: string; newPassword: string }>()({
+    answer: s.envelope,
     method: 'POST',
     host: 'authHost',
     path: () => '/newApi/login/resetPasswordByPhone',
     body: ({ phone, code, newPassword }) => ({ phone, code, newPassword }),
   }),
-  newestVersion: endpoint<{ platform: 1 | 2 }, VersionRecord>({
+  newestVersion: endpoint<{ platform: 1 | 2 }>()({
+    answer: s.versionRecord,
     method: 'GET',
     host: 'tmpHost',
     path: ({ platform }) => `/newApi/version/newestVersion?platform=${platform}`,
   }),
-  newestVersionLegacy: endpoint<void, VersionRecord>({
+  newestVersionLegacy: endpoint<void>()({
+    answer: s.versionRecord,
     method: 'GET',
     host: 'tmpHost',
     path: () => '/newApi/version/newestVersion',
   }),
-  feedback: endpoint<{ content: string; contact: string }, Envelope>({
+  feedback: endpoint<{ content: string; contact: string }>()({
+    answer: s.envelope,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/feedback/submit',
     body: ({ content, contact }) => ({ content, contact }),
   }),
-  adDetail: endpoint<DeviceProfile, AdDetailAnswer>({
+  adDetail: endpoint<DeviceProfile>()({
+    answer: s.adDetailAnswer,
     method: 'POST',
     host: 'tmpHost3',
     path: () => '/newApi/ad/detail',
     body: (profile) => ({ ...profile }),
   }),
-  adEvent: endpoint<{ type: AdEventType; urls: string[] }>({
+  adEvent: endpoint<{ type: AdEventType; urls: string[] }>()({
+    answer: s.notRead,
     method: 'POST',
     host: 'tmpHost3',
     path: () => '/newApi/ad/event',
     body: ({ type, urls }) => ({ type, urls }),
   }),
-  storeLookup: endpoint<void, StoreLookupAnswer>({
+  storeLookup: endpoint<void>()({
+    answer: s.storeLookupAnswer,
     method: 'GET',
     host: 'storeLookup',
     path: () => '?bundleId=com.tarvoke.app',
@@ -378,7 +431,9 @@ export type EndpointName = keyof typeof endpoints;
 export const versionPlatform = (): 1 | 2 => (Platform.OS === 'android' ? 1 : 2);
 
 /** Failure text of an envelope answer, or null when it succeeded. */
-export function envelopeFailure(answer: Envelope | null | undefined): string | null {
+export function envelopeFailure(
+  answer: { code?: number | null; message?: string | null } | null | undefined,
+): string | null {
   if (!answer || typeof answer !== 'object') return '系统未知异常';
   if (answer.code == null || answer.code === 0) return null;
   return answer.message ? String(answer.message) : '系统未知异常';

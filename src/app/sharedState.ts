@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { storage } from './storage';
+import type { StoredKey, StoredValue } from './storageKeys';
 
 type Listener = () => void;
 
@@ -43,12 +44,15 @@ export function useSharedState<T>(key: string, initial: T): [T, (value: T) => vo
  * Shared value whose setter also saves. It deliberately never reads the store back:
  * the value starts from the default on every run.
  */
-export function useStorage<T>(key: string, defaultValue: T): [T, (value: T) => void] {
+export function useStorage<K extends StoredKey>(
+  key: K,
+  defaultValue: StoredValue<K>,
+): [StoredValue<K>, (value: StoredValue<K>) => void] {
   const [value, setValue] = useSharedState(key, defaultValue);
   const setAndSave = useCallback(
-    (next: T) => {
+    (next: StoredValue<K>) => {
       setValue(next);
-      void storage.setObject(key, next);
+      void storage.set(key, next);
     },
     [key, setValue],
   );

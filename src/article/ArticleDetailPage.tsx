@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { endpoints, statUtil } from '@/app/api';
-import type { ArticleRecord, Id, ShopLink, UserRecord } from '@/app/apiTypes';
+import type { ArticleRecord, Id, ShopLink } from '@/app/apiTypes';
 import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
 import { IconButton } from '@/app/frames/IconButton';
 import { LogoLoading } from '@/app/frames/LogoLoading';
@@ -143,8 +143,8 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   useEffect(() => {
     void readLikeMark();
     statUtil.push('/articleDetail/' + id);
-    void storage.getObject<UserRecord | null>('user').then((stored) => {
-      if (alive.current && stored != null && typeof stored === 'object') setShared(SHARED_KEYS.user, stored);
+    void storage.get('user').then((stored) => {
+      if (alive.current && stored != null) setShared(SHARED_KEYS.user, stored);
     });
     void loadComments();
     // the load marks itself as loading at once: the first draw is the loading view

@@ -26,9 +26,9 @@ export function historyEntry(id: Id, article: ArticleRecord, now: number): Histo
  * overwritten, so a damaged entry never costs the reader the whole list.
  */
 export async function recordHistory(id: Id, article: ArticleRecord, now = Date.now()): Promise<void> {
-  const list = await storage.getObject<HistoryEntry[]>('histories', []);
-  if (!Array.isArray(list)) return;
-  if (list.some((entry) => entry != null && sameArticle(entry.targetId, id))) return;
+  const { value: list, damaged } = await storage.read('histories');
+  if (damaged) return;
+  if (list.some((entry) => sameArticle(entry.targetId, id))) return;
   const next = [historyEntry(id, article, now), ...list].slice(0, HISTORY_LIMIT);
-  await storage.setObject('histories', next);
+  await storage.set('histories', next);
 }

@@ -51,7 +51,7 @@ export function useArticleInteractions({ routeId, article, updateArticle, naviga
   const posting = useRef(false);
 
   const readLikeMark = useCallback(async () => {
-    const mark = await storage.getObject<boolean>(articleLikeKey(routeId), false);
+    const mark = await storage.get(articleLikeKey(routeId));
     if (!alive.current) return;
     likedRef.current = mark === true;
     setLiked(mark === true);
@@ -99,7 +99,7 @@ export function useArticleInteractions({ routeId, article, updateArticle, naviga
     likedRef.current = !was;
     updateArticle((a) => ({ ...a, likeTimes: (Number(a.likeTimes) || 0) + (was ? -1 : 1) }));
     setLiked(!was);
-    void storage.setObject(articleLikeKey(routeId), !was);
+    void storage.set(articleLikeKey(routeId), !was);
     const call = was ? endpoints.dislike : endpoints.like;
     const answer = await call.call({ articleId: article.onlyUrl ?? routeId });
     if (!answer.ok) toast('操作失败');

@@ -16,7 +16,6 @@ import {
 } from 'react';
 import {
   type LayoutChangeEvent,
-  Linking,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -31,6 +30,7 @@ import { AdSlotOffset } from '@/ads/AdSlotOffset';
 import { AdView } from '@/ads/AdView';
 import { getDeviceInfoForAd, keptDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
 import { endpoints } from '@/app/api';
+import { isOpenableUrl, openExternalUrl } from '@/app/externalUrl';
 import type {
   AdEntry,
   BannerItem,
@@ -120,8 +120,6 @@ function isEntry(entry: unknown): entry is FeedEntry {
   return !!entry && typeof entry === 'object';
 }
 
-/** Schemes that would run script in the app's own context if handed to the browser. */
-const SCRIPT_SCHEMES = /^\s*(javascript|data|vbscript|file):/i;
 
 // the profile is gathered while the first screen draws, ready for the first page's request
 void getDeviceInfoForAd();
@@ -170,7 +168,8 @@ function FeedCell({
 export function ColumnFeedPage({ menu, index, menuMap }: ColumnFeedPageProps) {
   const navigation = useNavigation<AppNavigation>();
   const url = menu.url ?? '';
-  if (url) return <WebColumn url={url} navigation={navigation} />;
+  // a column address that is not a web page is never loaded
+  if (url) return isOpenableUrl(url) ? <WebColumn url={url} navigation={navigation} /> : null;
   return <FeedColumn menu={menu} index={index} menuMap={menuMap} navigation={navigation} />;
 }
 
@@ -186,11 +185,7 @@ function WebColumn({ url, navigation }: { url: string; navigation: AppNavigation
         navigation.push('webview', { url: request.url });
         return false;
       }}
-      onMessage={(event) => {
-        const address = String(event.nativeEvent.data ?? '');
-        if (!address || SCRIPT_SCHEMES.test(address)) return;
-        Linking.openURL(address).catch(() => undefined);
-      }}
+      onMessage={(event) => void openExternalUrl(event.nativeEvent.data)}
       testID="web-column"
     />
   );

@@ -227,7 +227,7 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
     undo.push(() => appearance.remove());
 
     // 3. consent before analytics
-    void storage.getObject<number>('policy', 0).then((policy) => {
+    void storage.get('policy').then((policy) => {
       if (!alive.current) return;
       if (policy === 1) startAnalytics();
       else setPolicyVisible(true);
@@ -334,7 +334,7 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
   };
   const agree = () => {
     setPolicyVisible(false);
-    void storage.setObject('policy', 1);
+    void storage.set('policy', 1);
     startAnalytics();
   };
 

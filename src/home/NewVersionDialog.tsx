@@ -38,7 +38,7 @@ export function NewVersionDialog({ visible, record, onHide, navigation }: NewVer
   const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
   const skip = () => {
     onHide();
-    if (record?.version) void storage.setObject('versionSkip', record.version);
+    if (record?.version) void storage.set('versionSkip', record.version);
   };
   const download = () => {
     onHide();

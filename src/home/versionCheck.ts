@@ -24,7 +24,7 @@ export function isNewer(candidate: unknown, base: unknown): boolean | null {
 
 /** Offered when the newest version beats both the skipped one (if any) and the installed one. */
 async function decide(record: VersionRecord, installed: unknown): Promise<VersionRecord | null> {
-  const skipped = await storage.getObject<unknown>('versionSkip');
+  const skipped = await storage.get('versionSkip');
   if (skipped != null && skipped !== '') {
     const beyondSkip = isNewer(record.version, skipped);
     if (!beyondSkip) return null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { webAddress } from '@/app/config';
 import { WToast } from '@/app/WToast';
@@ -24,11 +24,11 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true), createURL: (p: string) => p }));
 
 let toast: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   toast = jest.spyOn(WToast, 'show').mockImplementation(() => {});
 });
 afterEach(() => toast.mockRestore());

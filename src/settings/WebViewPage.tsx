@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
-import * as Linking from 'expo-linking';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { isOpenableUrl, openExternalUrl } from '@/app/externalUrl';
 import { CommonPage } from '@/app/frames/CommonPage';
 import { AppIcon } from '@/app/icons/AppIcon';
 import type { AppScreenProps } from '@/app/routes';
@@ -111,10 +111,16 @@ export function WebViewPage({ route, navigation }: AppScreenProps<'webview'>) {
     web.current?.reload();
   };
   const openInBrowser = () => {
-    Linking.openURL(currentUrl).catch(() => {
-      // an address the system cannot open: nothing to do
-    });
+    void openExternalUrl(currentUrl);
   };
+  // only web pages load here: any other address from outside content is refused quietly
+  const openable = isOpenableUrl(url);
+  useEffect(() => {
+    if (openable) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('homeNew');
+  }, [openable, navigation]);
+  if (!openable) return null;
 
   return (
     <View style={styles.screen}>

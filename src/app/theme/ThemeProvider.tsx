@@ -2,8 +2,14 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useState, t
 import { Appearance } from 'react-native';
 
 import { storage } from '../storage';
-import type { DisplayMode, Lang, ThemeType } from '../storageKeys';
-import { converterState, loadConverter, onConverterState, toTraditional, type ConverterState } from './converter';
+import { storedKeys, type DisplayMode, type Lang, type ThemeType } from '../storageKeys';
+import {
+  converterState,
+  loadConverter,
+  onConverterState,
+  toTraditional,
+  type ConverterState,
+} from './converter';
 import { paletteFor, PRIMARY_GREEN, type Palette, type ShowMode } from './palettes';
 
 export type { Palette, PaletteColors, ShowMode } from './palettes';
@@ -31,11 +37,11 @@ export function resolveShowMode(mode: DisplayMode | string): ShowMode {
 
 const noop = () => {};
 const fallback: ThemeContextValue = {
-  mode: 'light',
-  showMode: 'light',
-  theme: paletteFor('light', 'green'),
-  themeType: 'green',
-  lang: 'simplified',
+  mode: storedKeys.mode.fallback,
+  showMode: resolveShowMode(storedKeys.mode.fallback),
+  theme: paletteFor(resolveShowMode(storedKeys.mode.fallback), storedKeys.themeType.fallback),
+  themeType: storedKeys.themeType.fallback,
+  lang: storedKeys.lang.fallback,
   converter: 'idle',
   setMode: noop,
   setShowMode: noop,
@@ -51,10 +57,10 @@ export const theme = {
 };
 
 export function ThemeProvider({ children }: { children?: ReactNode }) {
-  const [mode, setModeState] = useState<DisplayMode>('light');
-  const [showMode, setShowMode] = useState<ShowMode>('light');
-  const [themeType, setThemeTypeState] = useState<ThemeType>('green');
-  const [lang, setLangState] = useState<Lang>('simplified');
+  const [mode, setModeState] = useState<DisplayMode>(fallback.mode);
+  const [showMode, setShowMode] = useState<ShowMode>(fallback.showMode);
+  const [themeType, setThemeTypeState] = useState<ThemeType>(fallback.themeType);
+  const [lang, setLangState] = useState<Lang>(fallback.lang);
   const [converter, setConverter] = useState<ConverterState>(converterState);
 
   useEffect(() => onConverterState(setConverter), []);
@@ -62,20 +68,16 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   useEffect(() => {
     let alive = true;
     (async () => {
-      const storedMode = await storage.getObject<DisplayMode>('mode', 'light');
-      const storedType = await storage.getObject<ThemeType>('themeType', 'green');
-      const storedLang = await storage.getObject<Lang>('lang', 'simplified');
+      const storedMode = await storage.get('mode');
+      const storedType = await storage.get('themeType');
+      const storedLang = await storage.get('lang');
       if (!alive) return;
-      // A setting that reads as nothing keeps its initial value; React skips unchanged values.
-      if (typeof storedMode === 'string') {
-        setModeState(storedMode);
-        setShowMode(resolveShowMode(storedMode));
-      }
-      if (typeof storedType === 'string') setThemeTypeState(storedType);
-      if (typeof storedLang === 'string') {
-        setLangState(storedLang);
-        if (storedLang === 'traditional') void loadConverter();
-      }
+      // a setting that does not read is its default; React skips unchanged values
+      setModeState(storedMode);
+      setShowMode(resolveShowMode(storedMode));
+      setThemeTypeState(storedType);
+      setLangState(storedLang);
+      if (storedLang === 'traditional') void loadConverter();
     })();
     return () => {
       alive = false;
@@ -85,18 +87,18 @@ export function ThemeProvider({ children }: { children?: ReactNode }) {
   const setMode = useCallback((next: DisplayMode) => {
     setModeState(next);
     setShowMode(resolveShowMode(next));
-    void storage.setObject('mode', next);
+    void storage.set('mode', next);
   }, []);
 
   const setThemeType = useCallback((next: ThemeType) => {
     setThemeTypeState(next);
-    void storage.setObject('themeType', next);
+    void storage.set('themeType', next);
   }, []);
 
   const setLang = useCallback((next: Lang) => {
     if (next === 'traditional') void loadConverter();
     setLangState(next);
-    void storage.setObject('lang', next);
+    void storage.set('lang', next);
   }, []);
 
   const value = useMemo<ThemeContextValue>(
