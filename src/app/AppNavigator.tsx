@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 
 import { linking } from './linking';
@@ -9,7 +9,7 @@ import { guardScreen } from './ScreenBoundary';
 import { preloadArticleScreen, screens } from './screens';
 import { useTheme } from './theme/ThemeProvider';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 // Screens draw their own app bar (CommonPage); these three keep the stack's header.
 const WITH_STACK_HEADER = new Set<keyof RootStackParamList>(['recommend', 'Profile', 'Notifications']);
