@@ -46,3 +46,10 @@ jest.mock('expo-media-library', () => ({
 }));
 // Without it SafeAreaProvider draws nothing until the device reports its insets.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The phone's image view is native; its stand-in keeps the props a screen passes, so tests read `source` as given.
+jest.mock('expo-image', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const Image = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'expo-image' });
+  return { __esModule: true, Image };
+});

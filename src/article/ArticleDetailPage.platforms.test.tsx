@@ -24,15 +24,11 @@ async function statusBarStyle(): Promise<string | undefined> {
   return (StatusBar as unknown as { _currentValues?: { barStyle?: { value?: string } } })._currentValues?.barStyle?.value;
 }
 
-it('draws a status bar of its own on iOS; elsewhere the system bar darkens its text while reading down', async () => {
+it('draws the status bar’s strip on both platforms and darkens the bar’s text while reading down', async () => {
   mockService({ '/rest/articles/34797': () => reply({ data: articleFixture({ onlyUrl: '34797', type: '视频' }) }) });
   await renderArticle({ id: '34797' });
   const web = await screen.findByTestId('article-web');
-  if (Platform.OS === 'ios') {
-    expect(screen.getByTestId('fake-status-bar')).toBeTruthy();
-    return;
-  }
-  expect(screen.queryByTestId('fake-status-bar')).toBeNull();
+  expect(screen.getByTestId('fake-status-bar')).toBeTruthy();
   expect(await statusBarStyle()).toBe('light-content');
   await act(async () => web.props.onScroll({ nativeEvent: { contentOffset: { x: 0, y: 200 } } }));
   expect(await statusBarStyle()).toBe('dark-content');

@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
-  StatusBar,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -227,11 +226,8 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   const barColor = showMode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
   return (
     <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
-      {Platform.OS === 'ios' ? (
-        <FakeStatusBar />
-      ) : (
-        <StatusBar backgroundColor={barColor} barStyle={readingDown ? 'dark-content' : 'light-content'} />
-      )}
+      <FakeStatusBar />
+      <StatusBar style={readingDown ? 'dark' : 'light'} />
       <View style={styles.stage}>
         {article ? (
           native ? (

@@ -1,12 +1,14 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-export type PermissionAnswer = 'success' | 'fail';
+import type { RequestStoragePermission } from './requestStoragePermission.shared';
+
+export type { PermissionAnswer } from './requestStoragePermission.shared';
 
 /** From Android 13 on there is no storage permission to grant: saving pictures needs none. */
 const LAST_ANDROID_WITH_STORAGE_PERMISSION = 32;
 
 /** Asks for the Android storage permission with the caller's reason; iOS has none to ask for. */
-export async function requestStoragePermission(message: string): Promise<PermissionAnswer> {
+export const requestStoragePermission: RequestStoragePermission = async (message) => {
   if (Platform.OS === 'ios') return 'success';
   if (Number(Platform.Version) > LAST_ANDROID_WITH_STORAGE_PERMISSION) return 'success';
   const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
@@ -23,4 +25,4 @@ export async function requestStoragePermission(message: string): Promise<Permiss
   } catch {
     return 'fail';
   }
-}
+};

@@ -1,6 +1,6 @@
-export type PermissionAnswer = 'success' | 'fail';
+import type { RequestStoragePermission } from './requestStoragePermission.shared';
+
+export type { PermissionAnswer } from './requestStoragePermission.shared';
 
 /** A browser saves through its own download, which needs no permission from the page. */
-export async function requestStoragePermission(_message: string): Promise<PermissionAnswer> {
-  return 'success';
-}
+export const requestStoragePermission: RequestStoragePermission = async () => 'success';

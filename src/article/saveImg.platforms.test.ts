@@ -1,4 +1,4 @@
-import * as FileSystem from 'expo-file-system/legacy';
+import { File } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library';
 import { PermissionsAndroid, Platform } from 'react-native';
 
@@ -8,17 +8,29 @@ import { requestStoragePermission } from './requestStoragePermission';
 import { pictureFileName } from './saveImg.shared';
 import { saveImg } from './saveImg';
 
-jest.mock('expo-file-system/legacy', () => ({
-  documentDirectory: 'file:///data/user/0/app/files/',
-  cacheDirectory: 'file:///data/user/0/app/cache/',
-  downloadAsync: jest.fn(),
-}));
+jest.mock('expo-file-system', () => {
+  class MockFile {
+    uri: string;
+    constructor(base: { uri: string } | string, name?: string) {
+      const root = typeof base === 'string' ? base : base.uri;
+      this.uri = name ? root + name : root;
+    }
+    static downloadFileAsync = jest.fn();
+  }
+  return {
+    File: MockFile,
+    Paths: {
+      document: { uri: 'file:///data/user/0/app/files/' },
+      cache: { uri: 'file:///data/user/0/app/cache/' },
+    },
+  };
+});
 jest.mock('expo-media-library', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
   Asset: { create: jest.fn(async () => ({ id: 'ph://ABC-123/L0/001' })) },
 }));
 
-const download = FileSystem.downloadAsync as jest.Mock;
+const download = File.downloadFileAsync as jest.Mock;
 const createAsset = MediaLibrary.Asset.create as jest.Mock;
 const PICTURE = 'http://img.test/resource/pic/a_800x450.png';
 
@@ -26,7 +38,8 @@ let toasts: string[];
 beforeEach(() => {
   toasts = [];
   jest.spyOn(WToast, 'show').mockImplementation(({ data }) => void toasts.push(data));
-  download.mockReset().mockImplementation(async (_url: string, target: string) => ({ status: 200, uri: target, headers: {} }));
+  // the current file API answers the written file, and rejects any answer other than success
+  download.mockReset().mockImplementation(async (_url: string, target: File) => target);
   createAsset.mockClear();
   androidVersion(30);
 });
@@ -85,14 +98,18 @@ if (Platform.OS === 'android') {
     it('downloads into the documents folder, then saves the file to the photo library', async () => {
       permission(true);
       await saveImg(PICTURE);
-      expect(download).toHaveBeenCalledWith(PICTURE, expect.stringMatching(/^file:\/\/\/data\/user\/0\/app\/files\/\d+(\.\d+)?\.png$/));
-      expect(createAsset).toHaveBeenCalledWith(download.mock.calls[0][1]);
+      const target = download.mock.calls[0][1] as File;
+      expect(download).toHaveBeenCalledWith(PICTURE, target);
+      expect(target.uri).toMatch(/^file:\/\/\/data\/user\/0\/app\/files\/\d+(\.\d+)?\.png$/);
+      expect(createAsset).toHaveBeenCalledWith(target.uri);
+      // pictures only: the build declares no audio or video access
+      expect(MediaLibrary.requestPermissionsAsync).toHaveBeenCalledWith(true, ['photo']);
       expect(toasts).toEqual(['保存成功']);
     });
 
     it('says nothing and saves nothing when the picture answers 404', async () => {
       permission(true);
-      download.mockImplementation(async (_url: string, target: string) => ({ status: 404, uri: target, headers: {} }));
+      download.mockRejectedValue(new Error('UnableToDownload: 404'));
       await saveImg(PICTURE);
       expect(createAsset).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
@@ -122,7 +139,9 @@ if (Platform.OS === 'android') {
 
     it('saves the picture to the photo library and names the item it made', async () => {
       await saveImg(PICTURE);
-      expect(createAsset).toHaveBeenCalledWith(expect.stringMatching(/^file:\/\/.+\.png$/));
+      expect(createAsset).toHaveBeenCalledWith(
+        expect.stringMatching(/^file:\/\/\/data\/user\/0\/app\/cache\/.+\.png$/),
+      );
       expect(toasts).toEqual(['保存成功！地址：\nph://ABC-123/L0/001']);
     });
 
@@ -133,10 +152,10 @@ if (Platform.OS === 'android') {
     });
 
     it('treats a picture that answers 404 as a failed save', async () => {
-      download.mockImplementation(async (_url: string, target: string) => ({ status: 404, uri: target, headers: {} }));
+      download.mockRejectedValue(new Error('Unable to download the file: 404'));
       await saveImg(PICTURE);
       expect(createAsset).not.toHaveBeenCalled();
-      expect(toasts).toEqual(['保存失败！\nHTTP 404']);
+      expect(toasts).toEqual(['保存失败！\nUnable to download the file: 404']);
     });
   });
 }

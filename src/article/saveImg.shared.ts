@@ -2,6 +2,9 @@ import { WToast } from '@/app/WToast';
 
 export const STORAGE_PERMISSION_MESSAGE = '保存文件需要文件读写权限';
 
+/** Saves one picture by its address; tells the reader how it went. */
+export type SaveImg = (address: string) => Promise<void>;
+
 export function toast(text: string): void {
   WToast.show({ data: text, position: WToast.position.TOP });
 }

@@ -23,7 +23,9 @@ afterEach(() => {
 });
 
 function serve(status: number) {
-  const fetch = jest.fn(async () => ({ status, blob: async () => new Blob(['png'], { type: 'image/png' }) }) as Response);
+  const fetch = jest.fn(
+    async () => ({ status, blob: async () => new Blob(['png'], { type: 'image/png' }) }) as Response,
+  );
   globalThis.fetch = fetch;
   return fetch;
 }

@@ -1,4 +1,4 @@
-import { NativeModules, Platform } from 'react-native';
+import { NativeModules, Platform, Share } from 'react-native';
 
 import { config } from '@/app/config';
 import { WToast } from '@/app/WToast';
@@ -21,7 +21,12 @@ const values = shareValues(
 
 let toasts: string[];
 let bridge: { share: jest.Mock };
-let sdk: { isWXAppInstalled: jest.Mock; getApiVersion: jest.Mock; shareWebpage: jest.Mock; shareMiniProgram: jest.Mock };
+let sdk: {
+  isWXAppInstalled: jest.Mock;
+  getApiVersion: jest.Mock;
+  shareWebpage: jest.Mock;
+  shareMiniProgram: jest.Mock;
+};
 beforeEach(() => {
   toasts = [];
   jest.spyOn(WToast, 'show').mockImplementation(({ data }) => void toasts.push(data));
@@ -59,17 +64,35 @@ if (Platform.OS === 'android') {
       ['小程序分享', shareAsMiniProgram, 999, values.path],
     ] as const)('%s sends kind %s', async (_entry, share, kind, link) => {
       await share(values);
-      expect(bridge.share).toHaveBeenCalledWith('青岚阅', values.thumbnail, link, values.title, kind, expect.any(Function));
+      expect(bridge.share).toHaveBeenCalledWith(
+        '青岚阅',
+        values.thumbnail,
+        link,
+        values.title,
+        kind,
+        expect.any(Function),
+      );
       expect(sdk.shareWebpage).not.toHaveBeenCalled();
       expect(sdk.shareMiniProgram).not.toHaveBeenCalled();
       expect(toasts).toEqual([]);
     });
 
-    it('shares nothing and shows nothing when the build has no bridge', async () => {
-      delete modules[SHARE_MODULE_NAME];
-      await shareToWechat(values);
-      expect(toasts).toEqual([]);
-    });
+    it.each([
+      ['分享到微信', shareToWechat],
+      ['小程序分享', shareAsMiniProgram],
+    ] as const)(
+      '%s opens the system share sheet with the article’s link when the build has no bridge',
+      async (_entry, share) => {
+        delete modules[SHARE_MODULE_NAME];
+        const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+        await share(values);
+        expect(sheet).toHaveBeenCalledWith(
+          { title: values.title, message: `${values.title}\n${values.link}` },
+          { dialogTitle: '青岚阅', subject: values.title },
+        );
+        expect(toasts).toEqual([]);
+      },
+    );
   });
 } else {
   describe('on iOS the WeChat SDK shares', () => {
@@ -94,7 +117,9 @@ if (Platform.OS === 'android') {
     it('shares to moments (scene 1) without asking whether WeChat is installed', async () => {
       await shareToMoments(values);
       expect(sdk.isWXAppInstalled).not.toHaveBeenCalled();
-      expect(sdk.shareWebpage).toHaveBeenCalledWith(expect.objectContaining({ scene: 1, webpageUrl: values.link }));
+      expect(sdk.shareWebpage).toHaveBeenCalledWith(
+        expect.objectContaining({ scene: 1, webpageUrl: values.link }),
+      );
     });
 
     it('shares the mini program card with its user name and fallback page', async () => {

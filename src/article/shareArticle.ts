@@ -45,6 +45,7 @@ function bridgeShare(values: ShareValues, kind: ShareKind): void {
     link: kind === 999 ? values.path : values.link,
     title: values.title,
     kind,
+    webLink: values.link,
   });
 }
 

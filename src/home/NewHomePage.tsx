@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Alert,
@@ -10,7 +11,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StatusBar,
   StyleSheet,
   View,
 } from 'react-native';
@@ -344,11 +344,8 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.pageBgColor }]}>
-      {Platform.OS === 'ios' ? (
-        <FakeStatusBar />
-      ) : (
-        <StatusBar backgroundColor={barColor} barStyle="light-content" />
-      )}
+      <FakeStatusBar />
+      <StatusBar style="light" />
       <View style={[styles.appBar, { backgroundColor: barColor }]} testID="home-app-bar">
         <Text style={styles.brand}>青岚阅</Text>
         <View style={styles.actions}>

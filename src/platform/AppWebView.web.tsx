@@ -1,17 +1,9 @@
-import {
-  createElement,
-  useCallback,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { createElement, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppWebViewHandle, AppWebViewProps } from './AppWebView.types';
+import type { AppWebViewComponent } from './AppWebView.shared';
 
-export type * from './AppWebView.types';
+export type * from './AppWebView.shared';
 
 type FrameWindow = Window & {
   ReactNativeWebView?: { postMessage(data: unknown): void };
@@ -62,7 +54,7 @@ function withoutHash(url: string): string {
  * taps through onShouldStartLoadWithRequest and reports scrolling. Other origins cannot be read
  * from here: they report load end only.
  */
-export function AppWebView({ ref, ...props }: AppWebViewProps & { ref?: Ref<AppWebViewHandle> }) {
+export const AppWebView: AppWebViewComponent = function AppWebView({ ref, ...props }) {
   const { source, javaScriptEnabled = true, style, testID } = props;
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(props);
@@ -220,6 +212,6 @@ export function AppWebView({ ref, ...props }: AppWebViewProps & { ref?: Ref<AppW
       })}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

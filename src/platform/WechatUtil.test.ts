@@ -1,4 +1,6 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, Share } from 'react-native';
+
+import { webAddress } from '@/app/config';
 
 import { resetWechatRegistration, WECHAT_MODULE_NAME, WechatUtil } from './WechatUtil';
 
@@ -10,10 +12,24 @@ afterEach(() => {
   delete modules[WECHAT_MODULE_NAME];
 });
 
-it('answers "not installed" and shares nothing when the build carries no SDK', async () => {
+it('answers "not installed" without an SDK and hands shares to the system share sheet', async () => {
+  const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
   await expect(WechatUtil.isWXAppInstalled()).resolves.toBe(false);
   await expect(WechatUtil.getApiVersion()).resolves.toBe('');
   await expect(WechatUtil.shareWebpage(request)).resolves.toMatchObject({ errCode: -1 });
+  expect(sheet).toHaveBeenLastCalledWith({ message: 't', url: 'https://w.test/article/1' }, { subject: 't' });
+  // a mini-program card becomes its article's web page, not the card's fallback page
+  await WechatUtil.shareMiniProgram({
+    ...request,
+    path: '/pages/article/detail?id=34793',
+    userName: 'gh_0123456789ab',
+    webpageUrl: 'https://w.test/',
+  });
+  expect(sheet).toHaveBeenLastCalledWith(
+    { message: 't', url: webAddress.articleLink('34793') },
+    { subject: 't' },
+  );
+  sheet.mockRestore();
 });
 
 it('passes the SDK’s answers back', async () => {

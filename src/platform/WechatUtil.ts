@@ -1,6 +1,4 @@
-import { NativeModules } from 'react-native';
-
-import { config } from '@/app/config';
+import { config, webAddress } from '@/app/config';
 
 import {
   NO_WECHAT,
@@ -8,9 +6,11 @@ import {
   type ShareWebpageRequest,
   type WechatShareResult,
   type WechatUtilType,
-} from './WechatUtil.types';
+} from './WechatUtil.shared';
+import { linkedModule } from './linkedModule';
+import { systemShare } from './systemShare';
 
-export type * from './WechatUtil.types';
+export type * from './WechatUtil.shared';
 
 /** The WeChat SDK module of the app's native part. */
 interface NativeWechatModule {
@@ -25,9 +25,7 @@ interface NativeWechatModule {
 export const WECHAT_MODULE_NAME = 'WeChat';
 
 function lookup(): NativeWechatModule | undefined {
-  const candidate = (NativeModules as Record<string, unknown>)[WECHAT_MODULE_NAME] as
-    | Partial<NativeWechatModule>
-    | undefined;
+  const candidate = linkedModule<NativeWechatModule>(WECHAT_MODULE_NAME);
   return typeof candidate?.isWXAppInstalled === 'function' ? (candidate as NativeWechatModule) : undefined;
 }
 
@@ -48,7 +46,10 @@ function ready(sdk: NativeWechatModule): Promise<void> {
   return registered;
 }
 
-async function ask<T>(call: (sdk: NativeWechatModule) => Promise<T>, fallback: (error?: unknown) => T): Promise<T> {
+async function ask<T>(
+  call: (sdk: NativeWechatModule) => Promise<T>,
+  fallback: (error?: unknown) => T,
+): Promise<T> {
   const sdk = lookup();
   if (!sdk) return fallback();
   try {
@@ -62,12 +63,37 @@ async function ask<T>(call: (sdk: NativeWechatModule) => Promise<T>, fallback: (
 const failedShare = (error?: unknown): WechatShareResult =>
   error === undefined ? NO_WECHAT : { errCode: -1, errStr: String(error) };
 
-/** A build without the SDK answers "not installed" and shares nothing. */
+/** The article's web page for a mini-program card, read from the card's path. */
+function articlePage(request: ShareMiniProgramRequest): string {
+  const id = /[?&]id=([^&]+)/.exec(request.path)?.[1];
+  return id ? webAddress.articleLink(decodeURIComponent(id)) : request.webpageUrl;
+}
+
+/**
+ * A build without the SDK answers "not installed"; its shares go to the system share sheet,
+ * so the reader can still send the article on.
+ */
 export const WechatUtil: WechatUtilType = {
-  isWXAppInstalled: () => ask(async (sdk) => (await sdk.isWXAppInstalled()) === true, () => false),
-  getApiVersion: () => ask(async (sdk) => String((await sdk.getApiVersion()) ?? ''), () => ''),
-  shareWebpage: (request) => ask((sdk) => sdk.shareWebpage(request), failedShare),
-  shareMiniProgram: (request) => ask((sdk) => sdk.shareMiniProgram(request), failedShare),
+  isWXAppInstalled: () =>
+    ask(
+      async (sdk) => (await sdk.isWXAppInstalled()) === true,
+      () => false,
+    ),
+  getApiVersion: () =>
+    ask(
+      async (sdk) => String((await sdk.getApiVersion()) ?? ''),
+      () => '',
+    ),
+  shareWebpage: (request) => {
+    if (!lookup())
+      return systemShare({ title: request.title, link: request.webpageUrl }).then(() => NO_WECHAT);
+    return ask((sdk) => sdk.shareWebpage(request), failedShare);
+  },
+  shareMiniProgram: (request) => {
+    if (!lookup())
+      return systemShare({ title: request.title, link: articlePage(request) }).then(() => NO_WECHAT);
+    return ask((sdk) => sdk.shareMiniProgram(request), failedShare);
+  },
 };
 
 /** Test helper: forget that the SDK was registered. */

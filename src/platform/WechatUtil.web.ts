@@ -1,6 +1,6 @@
-import { NO_WECHAT, type WechatUtilType } from './WechatUtil.types';
+import { NO_WECHAT, type WechatUtilType } from './WechatUtil.shared';
 
-export type * from './WechatUtil.types';
+export type * from './WechatUtil.shared';
 
 /** A browser has no WeChat app: never installed, nothing is shared. */
 export const WechatUtil: WechatUtilType = {

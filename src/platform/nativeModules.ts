@@ -1,12 +1,101 @@
-import type { MyTestModuleType, MyVcType } from './nativeModules.types';
+import * as Application from 'expo-application';
+import { File } from 'expo-file-system';
+import * as IntentLauncher from 'expo-intent-launcher';
+import * as Notifications from 'expo-notifications';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
-export type { MyTestModuleType, MyVcType } from './nativeModules.types';
+import { eventBus, type AppEventName } from './eventBus';
+import { preferLinked } from './linkedModule';
+import {
+  INSTALL_FAILED,
+  type MyTestModuleType,
+  type MyVcType,
+  type NativeModulesApi,
+} from './nativeModules.shared';
+import { pushHandling } from './pushHandling';
 
-// The browser has no native part: callers test for the modules and skip.
-export const MyTestModule: MyTestModuleType | undefined = undefined;
-export const MyVc: MyVcType | undefined = undefined;
+export type { MyTestModuleType, MyVcType } from './nativeModules.shared';
 
-/** Relays the native push events onto the app's event bus; nothing to relay here. */
-export function bridgeNativeEvents(): () => void {
-  return () => {};
+const APK_TYPE = 'application/vnd.android.package-archive';
+/** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package through its content address. */
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+async function notificationState(): Promise<number> {
+  const permission = await Notifications.getPermissionsAsync();
+  return permission.granted ? 1 : 0;
 }
+
+/** The app's own notification page; where a system lacks it, the app's details page. */
+async function openNotificationSettings(): Promise<void> {
+  const packageName = Application.applicationId ?? '';
+  try {
+    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+      extra: { 'android.provider.extra.APP_PACKAGE': packageName },
+    });
+  } catch {
+    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+      data: `package:${packageName}`,
+    });
+  }
+}
+
+/** Hands a downloaded package to the system installer through the file's content address. */
+async function installPackage(path: string): Promise<string> {
+  try {
+    const file = new File(/^[a-z]+:\/\//i.test(path) ? path : `file://${path}`);
+    if (!file.exists) return INSTALL_FAILED;
+    const address = file.contentUri;
+    // answers once the installer is closed; a missing installer rejects at once
+    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+      data: address,
+      type: APK_TYPE,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    return 'success';
+  } catch {
+    return INSTALL_FAILED;
+  }
+}
+
+/** The Android module on Expo's modules; a linked `MyTestModule` replaces any operation it offers. */
+const expoMyTestModule: MyTestModuleType = {
+  initUmeng: () => pushHandling.consent(),
+  checkNotification: notificationState,
+  goSet: openNotificationSettings,
+  handlerPush: async () => pushHandling.listen(),
+  getVersion: async () => Application.nativeApplicationVersion ?? '',
+  getDeviceToken: () => pushHandling.deviceToken(),
+  installApp: installPackage,
+};
+
+/** The iOS module on Expo's modules; a linked `MyVc` replaces any operation it offers. */
+const expoMyVc: MyVcType = {
+  initUmeng(callback) {
+    pushHandling.consent().then(
+      (granted) => callback(null, granted),
+      (error: unknown) => callback(error, false),
+    );
+  },
+  showNew() {
+    pushHandling.listen();
+  },
+  getDeviceToken(callback) {
+    void pushHandling
+      .deviceToken()
+      .then((token) => (token ? callback(null, token) : callback(new Error('no device token'), '')));
+  },
+};
+
+export const MyTestModule: NativeModulesApi['MyTestModule'] =
+  Platform.OS === 'android' ? preferLinked('MyTestModule', expoMyTestModule) : undefined;
+export const MyVc: NativeModulesApi['MyVc'] =
+  Platform.OS === 'ios' ? preferLinked('MyVc', expoMyVc) : undefined;
+
+const PUSH_EVENTS: AppEventName[] = ['_AppEvent', 'MyEventName', 'PUSH_MESSAGE'];
+
+export const bridgeNativeEvents: NativeModulesApi['bridgeNativeEvents'] = () => {
+  const subscriptions = PUSH_EVENTS.map((name) =>
+    DeviceEventEmitter.addListener(name, (payload: unknown) => eventBus.emit(name, payload as never)),
+  );
+  return () => subscriptions.forEach((subscription) => subscription.remove());
+};

@@ -1,10 +1,10 @@
-import { NativeModules, Platform } from 'react-native';
+import { linkedModule } from './linkedModule';
+import type { ShareBridge, ShareRequest } from './shareBridge.shared';
+import { systemShare } from './systemShare';
 
-import type { ShareBridge, ShareRequest } from './shareBridge.types';
+export type * from './shareBridge.shared';
 
-export type * from './shareBridge.types';
-
-/** The Android native part's share module: six arguments, the last a two-value callback. */
+/** A native share module of the app's own: six arguments, the last a two-value callback. */
 interface NativeShareModule {
   share(
     brand: string,
@@ -18,21 +18,21 @@ interface NativeShareModule {
 
 export const SHARE_MODULE_NAME = 'ShareModule';
 
-function lookup(): NativeShareModule | undefined {
-  if (Platform.OS !== 'android') return undefined;
-  const candidate = (NativeModules as Record<string, unknown>)[SHARE_MODULE_NAME] as
-    | Partial<NativeShareModule>
-    | undefined;
+function linked(): NativeShareModule | undefined {
+  const candidate = linkedModule<NativeShareModule>(SHARE_MODULE_NAME);
   return typeof candidate?.share === 'function' ? (candidate as NativeShareModule) : undefined;
 }
 
+/** The app's own share module when one is linked, else the system share sheet. */
 export const shareBridge: ShareBridge = {
-  get available() {
-    return lookup() !== undefined;
-  },
-  share({ brand, thumbnail, link, title, kind }: ShareRequest) {
-    const bridge = lookup();
-    if (!bridge) return;
+  available: true,
+  share({ brand, thumbnail, link, title, kind, webLink }: ShareRequest) {
+    const bridge = linked();
+    if (!bridge) {
+      // the system sheet has no mini program: the receiver gets the article's web page
+      void systemShare({ title, link: kind === 999 && webLink ? webLink : link, heading: brand });
+      return;
+    }
     try {
       bridge.share(brand, thumbnail, link, title, kind, () => {
         // the bridge's answer means nothing to the app

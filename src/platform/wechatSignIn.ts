@@ -1,8 +1,7 @@
-import { NativeModules } from 'react-native';
+import { linkedModule } from './linkedModule';
+import type { WechatAuthAnswer, WechatSignInBridge } from './wechatSignIn.shared';
 
-import type { WechatAuthAnswer, WechatSignInBridge } from './wechatSignIn.types';
-
-export { AUTH_SUCCESS, WECHAT_PLATFORM, type WechatAuthAnswer } from './wechatSignIn.types';
+export { AUTH_SUCCESS, WECHAT_PLATFORM, type WechatAuthAnswer } from './wechatSignIn.shared';
 
 /** The native sign-in module's surface: authorise answers once through a three-value callback. */
 interface NativeSignInModule {
@@ -16,8 +15,7 @@ interface NativeSignInModule {
 export const NATIVE_MODULE_NAME = 'WechatSignInModule';
 
 function lookup(): NativeSignInModule | undefined {
-  const candidate = (NativeModules as Record<string, unknown>)[NATIVE_MODULE_NAME] as
-    Partial<NativeSignInModule> | undefined;
+  const candidate = linkedModule<NativeSignInModule>(NATIVE_MODULE_NAME);
   return typeof candidate?.authorize === 'function' ? (candidate as NativeSignInModule) : undefined;
 }
 

@@ -1,6 +1,6 @@
-import type { WechatAuthAnswer, WechatSignInBridge } from './wechatSignIn.types';
+import type { WechatAuthAnswer, WechatSignInBridge } from './wechatSignIn.shared';
 
-export { AUTH_SUCCESS, WECHAT_PLATFORM, type WechatAuthAnswer } from './wechatSignIn.types';
+export { AUTH_SUCCESS, WECHAT_PLATFORM, type WechatAuthAnswer } from './wechatSignIn.shared';
 
 /** A browser has no WeChat app to authorise through: every request answers "not granted". */
 export const wechatSignIn: WechatSignInBridge = {

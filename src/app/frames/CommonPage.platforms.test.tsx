@@ -1,8 +1,9 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CommonPage } from './CommonPage';
 
@@ -39,18 +40,28 @@ it('cuts a long title on one line within 220', async () => {
   expect(StyleSheet.flatten(title.props.style).maxWidth).toBe(220);
 });
 
-it('draws no app bar without showHeader, but still colours the status bar', async () => {
-  const pushed = jest.spyOn(StatusBar, 'pushStackEntry');
+it('draws no app bar without showHeader, but still colours the status bar’s strip, edge to edge on both platforms', async () => {
   await render(
-    <Wrap>
-      <CommonPage showHeader={false} />
-    </Wrap>,
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 360, height: 800 },
+        insets: { top: 28, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Wrap>
+        <CommonPage showHeader={false} />
+      </Wrap>
+    </SafeAreaProvider>,
   );
+  await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   expect(screen.queryByTestId('app-bar')).toBeNull();
-  if (Platform.OS === 'ios') {
-    expect(screen.getByTestId('fake-status-bar')).toBeTruthy();
-  } else {
-    expect(screen.queryByTestId('fake-status-bar')).toBeNull();
-    expect(pushed).toHaveBeenCalledWith(expect.objectContaining({ backgroundColor: '#00a94f', barStyle: 'light-content' }));
-  }
+  // Android draws the app under its status bar, whose own colour it ignores
+  expect(StyleSheet.flatten(screen.getByTestId('fake-status-bar').props.style)).toEqual({
+    height: 28,
+    backgroundColor: '#00a94f',
+  });
+  expect(
+    (StatusBar as unknown as { _currentValues?: { barStyle?: { value?: string } } })._currentValues?.barStyle
+      ?.value,
+  ).toBe('light-content');
 });

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useContext, useLayoutEffect, type ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { screen_height } from '../LayoutManager';
@@ -60,11 +61,8 @@ export function CommonPage({
         style,
       ]}
     >
-      {Platform.OS === 'ios' ? (
-        <FakeStatusBar />
-      ) : (
-        <StatusBar backgroundColor={barColor} barStyle="light-content" />
-      )}
+      <FakeStatusBar />
+      <StatusBar style="light" />
       {showHeader ? (
         <View style={[styles.appBar, { backgroundColor: barColor }]} testID="app-bar">
           <IconButton accessibilityLabel="返回" onPress={goBack}>

@@ -4,16 +4,20 @@ import { Image, StyleSheet } from 'react-native';
 import { AiImage } from './AiImage';
 import { fitImageSize } from './imageSize';
 
-type SizeAnswer = (width: number, height: number) => void;
-let answers: { url: string; ok: SizeAnswer; fail: () => void }[];
-
+// On phones the size comes from the picture's load event; no second request asks for it.
+let sizeQuestions: jest.SpyInstance;
 beforeEach(() => {
-  answers = [];
-  jest.spyOn(Image, 'getSize').mockImplementation(((url: string, ok: SizeAnswer, fail: () => void) => {
-    answers.push({ url, ok, fail });
-  }) as never);
+  sizeQuestions = jest.spyOn(Image, 'getSize');
 });
 afterEach(() => jest.restoreAllMocks());
+
+const loaded = (width: number, height: number) =>
+  act(async () =>
+    fireEvent(screen.getByTestId('ai-image-picture'), 'load', {
+      cacheType: 'none',
+      source: { url: 'http://x.test/a.png', width, height, mediaType: 'image/png' },
+    }),
+  );
 
 const boxSize = () => {
   const { width, height } = StyleSheet.flatten(screen.getByTestId('ai-image').props.style);
@@ -33,32 +37,32 @@ describe('fitImageSize', () => {
 });
 
 describe('AiImage', () => {
-  it('starts maxWidth × 200 with the placeholder, then takes the answered size', async () => {
+  it('starts maxWidth × 200 with the placeholder, then takes the size the load reported', async () => {
     await render(<AiImage url="http://x.test/a.png" maxWidth={328} />);
     expect(boxSize()).toEqual({ width: 328, height: 200 });
     expect(screen.getByTestId('image-placeholder')).toBeTruthy();
-    await act(async () => answers[0].ok(1000, 500));
+    await loaded(1000, 500);
     expect(boxSize()).toEqual({ width: 328, height: 164 });
+    expect(sizeQuestions).not.toHaveBeenCalled();
   });
 
-  it('starts 80 high when small and keeps the starting size when the size is unknown', async () => {
+  it('starts 80 high when small and keeps the starting size when the load reports no size', async () => {
     await render(<AiImage url="http://x.test/a.png" maxWidth={100} small />);
-    await act(async () => answers[0].fail());
+    await loaded(0, 0);
     expect(boxSize()).toEqual({ width: 100, height: 80 });
   });
 
-  it('drops a size answer that arrives after it has gone', async () => {
-    const errors = jest.spyOn(console, 'error');
-    const view = await render(<AiImage url="http://x.test/a.png" maxWidth={328} />);
-    await view.unmount();
-    await act(async () => answers[0].ok(1000, 500));
-    expect(errors).not.toHaveBeenCalled();
+  it('loads the picture from its upgraded address, cached for the list that recycles it', async () => {
+    await render(<AiImage url="http://x.test/a.png" maxWidth={328} />);
+    const picture = screen.getByTestId('ai-image-picture');
+    expect(picture.props.source).toEqual({ uri: 'http://x.test/a.png' });
+    expect(picture.props).toMatchObject({ cachePolicy: 'memory-disk', recyclingKey: 'http://x.test/a.png' });
   });
 
-  it('shows the failure mark at once without an address, and asks for no size', async () => {
+  it('shows the failure mark at once without an address, and loads nothing', async () => {
     await render(<AiImage url="" maxWidth={328} />);
     expect(screen.getByTestId('image-failed')).toBeTruthy();
-    expect(answers).toHaveLength(0);
+    expect(screen.queryByTestId('ai-image-picture')).toBeNull();
   });
 
   it('removes the placeholder when loading ends and shows the failure mark on error', async () => {

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
-import { Image, StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
 import { LogoIcon } from '../frames/LogoIcon';
 import { AppIcon } from '../icons/AppIcon';
 import { upgradeImageAddress } from './imageAddress';
 import { fitImageSize } from './imageSize';
+import { NaturalImage } from './NaturalImage';
 
 export interface AiImageProps {
   url: string | null | undefined;
@@ -27,35 +28,22 @@ function AiImageFor({ url, maxWidth, maxHeight, imageProps = {}, imageStyle = {}
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(!url);
 
-  useEffect(() => {
-    if (!url) return;
-    let shown = true;
-    // the size is asked for at the address as given; the picture itself loads upgraded
-    Image.getSize(
-      url,
-      (width, height) => {
-        if (!shown) return;
-        const fitted = fitImageSize({ width, height }, maxWidth, maxHeight);
-        if (fitted) setSize(fitted);
-      },
-      () => {
-        // size unknown: the starting size stays
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [url, maxWidth, maxHeight]);
+  const takeSize = (width: number, height: number) => {
+    const fitted = fitImageSize({ width, height }, maxWidth, maxHeight);
+    if (fitted) setSize(fitted);
+  };
 
   const box = { width: size.width, height: size.height };
   return (
     <View style={box} testID="ai-image">
       {url ? (
-        <Image
+        <NaturalImage
           testID="ai-image-picture"
-          {...imageProps}
-          source={{ uri: upgradeImageAddress(url) }}
+          uri={upgradeImageAddress(url)}
+          sizeUri={url}
+          imageProps={imageProps}
           style={[box, imageStyle]}
+          onSize={takeSize}
           onLoadEnd={() => setLoading(false)}
           onError={() => setFailed(true)}
         />

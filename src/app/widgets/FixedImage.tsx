@@ -1,15 +1,34 @@
-import { Image, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
-export interface FixedImageProps {
-  uri: string;
-  /** carries the picture's width and height: the picture never sizes itself */
-  style: StyleProp<ImageStyle>;
-  imageProps?: Partial<ImageProps>;
-  onLoadEnd: () => void;
-  onError: () => void;
-}
+import { imageFit, type FixedImageComponent } from './FixedImage.shared';
 
-/** A remote picture in a box whose size the caller fixes. */
-export function FixedImage({ uri, style, imageProps, onLoadEnd, onError }: FixedImageProps) {
-  return <Image {...imageProps} source={{ uri }} style={style} onLoadEnd={onLoadEnd} onError={onError} />;
-}
+export type { FixedImageProps } from './FixedImage.shared';
+
+/**
+ * A remote picture in a box whose size the caller fixes, through expo-image: kept in memory
+ * and on disk, and reused by address when a list recycles its row.
+ */
+export const FixedImage: FixedImageComponent = function FixedImage({
+  uri,
+  style,
+  imageProps = {},
+  onLoadEnd,
+  onError,
+}) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={imageFit(imageProps.resizeMode ?? StyleSheet.flatten(style)?.resizeMode)}
+      cachePolicy="memory-disk"
+      recyclingKey={uri}
+      transition={150}
+      accessible={imageProps.accessible}
+      accessibilityLabel={imageProps.accessibilityLabel}
+      testID={imageProps.testID}
+      onLoadEnd={onLoadEnd}
+      onError={onError}
+    />
+  );
+};

@@ -1,24 +1,22 @@
-import type { CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FixedImageProps } from './FixedImage';
+import { imageFit, type FixedImageComponent } from './FixedImage.shared';
 
-export type { FixedImageProps } from './FixedImage';
-
-const FIT: Record<string, CSSProperties['objectFit']> = {
-  cover: 'cover',
-  contain: 'contain',
-  stretch: 'fill',
-  center: 'none',
-};
+export type { FixedImageProps } from './FixedImage.shared';
 
 /**
  * The browser's own picture element in a box of the caller's size. The general picture of the
  * web renderer watches its own size (a layout pass on every notice) and loads each address twice;
  * a fixed box needs neither.
  */
-export function FixedImage({ uri, style, imageProps = {}, onLoadEnd, onError }: FixedImageProps) {
-  const fit = FIT[String(imageProps.resizeMode ?? StyleSheet.flatten(style)?.resizeMode ?? 'cover')] ?? 'cover';
+export const FixedImage: FixedImageComponent = function FixedImage({
+  uri,
+  style,
+  imageProps = {},
+  onLoadEnd,
+  onError,
+}) {
+  const fit = imageFit(imageProps.resizeMode ?? StyleSheet.flatten(style)?.resizeMode);
   return (
     <View style={[style, styles.box]} testID={imageProps.testID}>
       <img
@@ -35,6 +33,6 @@ export function FixedImage({ uri, style, imageProps = {}, onLoadEnd, onError }: 
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ box: { overflow: 'hidden' } });

@@ -9,11 +9,13 @@ export interface ShareRequest {
   link: string;
   title: string;
   kind: ShareKind;
+  /** the article's web link, what the system share sheet sends where the link is a mini-program path */
+  webLink?: string;
 }
 
 export interface ShareBridge {
-  /** Whether this build carries the bridge. */
+  /** Whether this build can share at all. */
   readonly available: boolean;
-  /** Hands the article to the native share; its answer is not awaited. */
+  /** Hands the article to the share; its answer is not awaited. */
   share(request: ShareRequest): void;
 }

@@ -21,3 +21,14 @@ export interface MyVcType {
   showNew(): void;
   getDeviceToken(callback: (error: unknown, token: string) => void): void;
 }
+
+/** What every build offers; a module is absent where its platform has none. */
+export interface NativeModulesApi {
+  MyTestModule: MyTestModuleType | undefined;
+  MyVc: MyVcType | undefined;
+  /** Relays the push events of a linked native part onto the app's event bus; returns the undo. */
+  bridgeNativeEvents(): () => void;
+}
+
+/** The text `installApp` answers when the installer could not be started. */
+export const INSTALL_FAILED = 'fail';

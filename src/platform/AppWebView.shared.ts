@@ -1,3 +1,4 @@
+import type { ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type AppWebViewSource = { uri: string } | { html: string };
@@ -45,3 +46,6 @@ export interface AppWebViewHandle {
   reload(): void;
   injectJavaScript(script: string): void;
 }
+
+/** The one shape both the platform web view and the browser's frame have. */
+export type AppWebViewComponent = (props: AppWebViewProps & { ref?: Ref<AppWebViewHandle> }) => ReactNode;
