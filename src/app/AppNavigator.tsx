@@ -7,6 +7,7 @@ import { navigationRef, onNavigationReady } from './pushRouting';
 import { ROUTE_NAMES, type RootStackParamList } from './routes';
 import { guardScreen } from './ScreenBoundary';
 import { preloadArticleScreen, screens } from './screens';
+import { createAppStackNavigator } from './stackNavigator';
 import { useTheme } from './theme/ThemeProvider';
 
 const Stack = createAppStackNavigator<RootStackParamList>();
@@ -37,7 +38,10 @@ export function AppStack() {
             key={route}
             name={route}
             getComponent={guardScreen(route, getComponent)}
-            options={{ ...(WITH_STACK_HEADER.has(route) ? { headerShown: true } : null), ...ROUTE_OPTIONS[route] }}
+            options={{
+              ...(WITH_STACK_HEADER.has(route) ? { headerShown: true } : null),
+              ...ROUTE_OPTIONS[route],
+            }}
           />
         );
       })}
@@ -59,7 +63,9 @@ export function AppNavigator() {
       ref={navigationRef}
       linking={linking}
       onReady={onReady}
-      documentTitle={{ formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅') }}
+      documentTitle={{
+        formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅'),
+      }}
     >
       <AppStack />
     </NavigationContainer>

@@ -6,7 +6,7 @@ import {
   useNavigationBuilder,
 } from '@react-navigation/native';
 import type { createStackNavigator, StackNavigationOptions } from '@react-navigation/stack';
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from './icons/MaterialIcon';
@@ -60,7 +60,11 @@ function WebStackNavigator({
   });
   return (
     <NavigationContent>
-      <StackLayers state={state as StackNavigationState<ParamListBase>} descriptors={descriptors} navigation={navigation} />
+      <StackLayers
+        state={state as StackNavigationState<ParamListBase>}
+        descriptors={descriptors}
+        navigation={navigation}
+      />
     </NavigationContent>
   );
 }
@@ -78,7 +82,7 @@ function StackLayers({
   // a popped card stays a moment to slide out; its descriptor is kept with it
   const [leaving, setLeaving] = useState<{ key: string; descriptor: Descriptors[string] }[]>([]);
   const previous = useRef<{ keys: string[]; descriptors: Descriptors }>({ keys: [], descriptors });
-  const entering = useRef(new Set<string>());
+  const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
 
   useLayoutEffect(() => {
     const keys = state.routes.map((route) => route.key);
@@ -92,9 +96,14 @@ function StackLayers({
     }
     const added = keys.filter((key) => !before.keys.includes(key));
     // the first screen is simply there; later ones slide in
-    if (before.keys.length > 0) for (const key of added) entering.current.add(key);
+    if (before.keys.length > 0 && added.length > 0) setEntering((keys) => new Set([...keys, ...added]));
     previous.current = { keys, descriptors };
   }, [state.routes, descriptors]);
+
+  const onEntered = useCallback(
+    (done: string) => setEntering((keys) => new Set([...keys].filter((key) => key !== done))),
+    [],
+  );
 
   const cards: Card[] = [
     ...state.routes.map((route) => ({ key: route.key, leaving: false })),
@@ -102,12 +111,14 @@ function StackLayers({
   ];
   // the card beneath the top one stays visible while the top one slides
   const underTop = state.routes[state.index - 1]?.key;
-  const sliding = leaving.length > 0 || (top !== undefined && entering.current.has(top));
+  const sliding = leaving.length > 0 || (top !== undefined && entering.has(top));
 
   return (
     <View style={styles.stack}>
       {cards.map((card) => {
-        const descriptor = card.leaving ? leaving.find((l) => l.key === card.key)?.descriptor : descriptors[card.key];
+        const descriptor = card.leaving
+          ? leaving.find((l) => l.key === card.key)?.descriptor
+          : descriptors[card.key];
         if (!descriptor) return null;
         const isTop = !card.leaving && card.key === top;
         const visible = isTop || card.leaving || (sliding && card.key === underTop);
@@ -118,8 +129,9 @@ function StackLayers({
             descriptor={descriptor}
             active={isTop}
             visible={visible}
-            animation={card.leaving ? 'out' : entering.current.has(card.key) ? 'in' : undefined}
-            onEntered={() => entering.current.delete(card.key)}
+            animation={card.leaving ? 'out' : entering.has(card.key) ? 'in' : undefined}
+            cardKey={card.key}
+            onEntered={onEntered}
             onBack={canGoBack ? () => navigation.goBack() : undefined}
           />
         );
@@ -129,6 +141,7 @@ function StackLayers({
 }
 
 function CardLayer({
+  cardKey,
   descriptor,
   active,
   visible,
@@ -136,11 +149,12 @@ function CardLayer({
   onEntered,
   onBack,
 }: {
+  cardKey: string;
   descriptor: Descriptors[string];
   active: boolean;
   visible: boolean;
   animation: 'in' | 'out' | undefined;
-  onEntered: () => void;
+  onEntered: (key: string) => void;
   onBack?: () => void;
 }) {
   const options = descriptor.options as StackNavigationOptions;
@@ -149,9 +163,9 @@ function CardLayer({
 
   useEffect(() => {
     if (animation !== 'in') return;
-    const timer = setTimeout(onEntered, SLIDE_MS);
+    const timer = setTimeout(() => onEntered(cardKey), SLIDE_MS);
     return () => clearTimeout(timer);
-  }, [animation, onEntered]);
+  }, [animation, onEntered, cardKey]);
 
   // the screen that comes to the top takes the keyboard focus, so Tab starts inside it
   useEffect(() => {
@@ -188,7 +202,12 @@ function StackHeader({ title, onBack }: { title?: string; onBack?: () => void })
   return (
     <View style={styles.header}>
       {onBack ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.headerBack}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={onBack}
+          style={styles.headerBack}
+        >
           <MaterialIcon name="arrow-back" size={24} color="#1c1c1e" />
         </Pressable>
       ) : null}
@@ -206,7 +225,7 @@ export const createAppStackNavigator = createWebStackNavigator as unknown as typ
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },
-  card: { ...StyleSheet.absoluteFillObject, outlineStyle: 'none' } as object,
+  card: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, outlineStyle: 'none' } as object,
   content: { flex: 1 },
   // skipped by layout and paint but kept, with its scroll position, for when it returns
   hidden: { contentVisibility: 'hidden', visibility: 'hidden' } as object,
