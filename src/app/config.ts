@@ -12,6 +12,7 @@ const env = {
   miniProgramUserName: process.env.EXPO_PUBLIC_MINI_PROGRAM_USER_NAME,
   miniProgramFallbackPage: process.env.EXPO_PUBLIC_MINI_PROGRAM_FALLBACK_PAGE,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
+  webviewInfoPage: process.env.EXPO_PUBLIC_WEBVIEW_INFO_PAGE,
 };
 
 const PRODUCTION_HOST = 'https://www.tarvoke.com';
@@ -50,6 +51,8 @@ export const config: Readonly<
     /** page opened by WeChat versions too old for mini programs */
     miniProgramFallbackPage: string;
     wechatAppId: string;
+    /** the web-view engine maker's page that the debug screen opens */
+    webviewInfoPage: string;
   }
 > = Object.freeze({
   apiHost: host,
@@ -63,6 +66,7 @@ export const config: Readonly<
   miniProgramUserName: env.miniProgramUserName || 'gh_0a1b2c3d4e5f',
   miniProgramFallbackPage: env.miniProgramFallbackPage || host,
   wechatAppId: env.wechatAppId || '',
+  webviewInfoPage: env.webviewInfoPage || 'https://developer.chrome.com/docs/webview',
 });
 
 /** Web host addresses the app builds. */

@@ -86,6 +86,12 @@ export const screens: Partial<Record<keyof RootStackParamList, () => Screen>> = 
   privacy: lazyScreen(() => import('@/settings/PrivacyPage').then((m) => m.PrivacyPage)),
   login: lazyScreen(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
   ArticleDetail: lazyScreen(article),
+  setting: lazyScreen(() => import('@/settings/SettingPage').then((m) => m.SettingPage)),
+  other: lazyScreen(() => import('@/settings/OtherPage').then((m) => m.OtherPage)),
+  debug: lazyScreen(() => import('@/settings/DebugPage').then((m) => m.DebugPage)),
+  about: lazyScreen(() => import('@/settings/AboutPage').then((m) => m.AboutPage)),
+  update: lazyScreen(() => import('@/settings/UpdatePage').then((m) => m.UpdatePage)),
+  feedback: lazyScreen(() => import('@/settings/FeedbackPage').then((m) => m.FeedbackPage)),
 };
 
 /** Fetches the article screen ahead of the first tap, once the home screen has settled. */

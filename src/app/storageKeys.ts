@@ -68,7 +68,14 @@ export const storedKeys = {
   user: key(v.nullable(userRecord), null),
   histories: key(keptEntries(historyEntry, HISTORY_LIMIT), [] as HistoryEntry[]),
   keywords: key(keptEntries(keywordEntry), [] as KeywordEntry[]),
-  mode: key(v.picklist(DISPLAY_MODES), 'light' as DisplayMode),
+  /** older builds stored "auto-light" and "auto-dark": both follow the system like "auto" */
+  mode: key(
+    v.pipe(
+      v.picklist([...DISPLAY_MODES, 'auto-light', 'auto-dark']),
+      v.transform((mode): DisplayMode => (mode === 'auto-light' || mode === 'auto-dark' ? 'auto' : mode)),
+    ),
+    'light' as DisplayMode,
+  ),
   themeType: key(v.picklist(THEME_TYPES), 'green' as ThemeType),
   lang: key(v.picklist(LANGS), 'simplified' as Lang),
   /** 1 once the reader has agreed to the user agreement and privacy policy */

@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { getShared, setShared } from '@/app/sharedState';
+
+import { SettingPage } from './SettingPage';
+import { demoUser, openScreen, press, resetSettingsTest, rowLabels, seed, settle } from './settings.testkit';
+
+beforeEach(resetSettingsTest);
+afterEach(() => jest.restoreAllMocks());
+
+const open = () => openScreen('setting', { setting: SettingPage }, ['other', 'about', 'update', 'feedback']);
+
+it('signed out, lists the information rows from "关于青岚阅" to "其他设置" with no sign-out', async () => {
+  await open();
+  await screen.findAllByText('未同意');
+  const rows = rowLabels();
+  expect(rows[0]).toBe('关于青岚阅');
+  expect(rows[rows.length - 1]).toBe('其他设置');
+  expect(rows).toEqual([
+    '关于青岚阅',
+    ...(Platform.OS === 'android' ? ['版本更新'] : []),
+    '意见反馈',
+    '隐私政策',
+    '用户协议',
+    '同意《隐私政策》和《用户协议》',
+    '其他设置',
+  ]);
+  expect(screen.queryByText('退出登录')).toBeNull();
+});
+
+it('with consent stored, shows "已同意" on both rows and neither the agree row nor its help line', async () => {
+  await seed({ policy: 1 });
+  await open();
+  await waitFor(() => expect(screen.getAllByText('已同意')).toHaveLength(2));
+  expect(screen.queryByText('同意《隐私政策》和《用户协议》')).toBeNull();
+  expect(screen.queryByText('您未同意改协议，推送功能无法使用')).toBeNull();
+});
+
+it('agreeing turns both rows to "已同意" at once and keeps the consent in the store', async () => {
+  await open();
+  expect(screen.getAllByText('未同意')).toHaveLength(2);
+  expect(screen.getByText('您未同意改协议，推送功能无法使用')).toBeTruthy();
+  await press('同意《隐私政策》和《用户协议》');
+  expect(screen.getAllByText('已同意')).toHaveLength(2);
+  expect(screen.queryByText('您未同意改协议，推送功能无法使用')).toBeNull();
+  await waitFor(async () => expect(await AsyncStorage.getItem('policy')).toBe('1'));
+});
+
+it('signed in, shows the account rows and signs out to the screen beneath, storing a null reader', async () => {
+  setShared('user', demoUser);
+  await seed({ user: demoUser });
+  await open();
+  expect(rowLabels().slice(0, 3)).toEqual(['个人信息', '账号与安全', '关于青岚阅']);
+  await press('退出登录');
+  await settle();
+  await screen.findByText('mine {}');
+  expect(screen.queryByText('设置')).toBeNull();
+  expect(getShared('user', undefined)).toBeNull();
+  await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBe('null'));
+});
+
+it('opens the update screen from "版本更新" on Android only', async () => {
+  await open();
+  if (Platform.OS !== 'android') {
+    expect(screen.queryByText('版本更新')).toBeNull();
+    return;
+  }
+  await press('版本更新');
+  await settle();
+  expect(await screen.findByText('update {}')).toBeTruthy();
+});
