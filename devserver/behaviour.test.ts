@@ -238,6 +238,19 @@ describe('account edits', () => {
     ).toBe(0);
   });
 
+  it('resets a password by phone: the new one signs in, the old one no longer does', async () => {
+    const reset = await srv.post('/newApi/login/resetPasswordByPhone', {
+      phone: '13800000001',
+      code: '123456',
+      newPassword: '654321',
+    });
+    expect(reset.json.code).toBe(0);
+    const signIn = (password: string) =>
+      srv.post('/newApi/login/appLoginByAccount', { account: '13800000001', password });
+    expect((await signIn('654321')).json.code).toBe(0);
+    expect((await signIn('demo1234')).json.code).not.toBe(0);
+  });
+
   it('answers a failure envelope for an unknown user detail', async () => {
     expect((await srv.get('/newApi/login/detail?userId=999')).json).toMatchObject({
       code: 404,

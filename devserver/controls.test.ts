@@ -129,6 +129,17 @@ describe('reset and log', () => {
     ]);
     expect((await srv.get('/__dev/log?path=/newApi/*')).json).toHaveLength(1);
   });
+  it('logs whether a password was sent, never the password itself', async () => {
+    await srv.post('/newApi/login/appLoginByAccount', { account: '13800000001', password: 'demo1234' });
+    await srv.post('/newApi/login/mofifyPassword', { newPassword: 'n3w', oldPassword: '', userId: 10002 });
+    const bodies = (await srv.get('/__dev/log?path=/newApi/login/*')).json.map(
+      (e: { body: unknown }) => e.body,
+    );
+    expect(bodies).toEqual([
+      { account: '13800000001', password: '***' },
+      { newPassword: '***', oldPassword: '', userId: 10002 },
+    ]);
+  });
 });
 
 describe('robustness', () => {

@@ -30,6 +30,19 @@ const NON_APP_PREFIXES = [
   '/track/',
 ];
 
+const PASSWORD_FIELDS = ['password', 'oldPassword', 'newPassword'];
+export const MASKED_PASSWORD = '***';
+
+/** A request body as the log keeps it: a typed password shows only whether one was sent. */
+export function withoutPasswords(body: unknown): unknown {
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return body;
+  const copy: Record<string, unknown> = { ...(body as Record<string, unknown>) };
+  for (const field of PASSWORD_FIELDS) {
+    if (typeof copy[field] === 'string' && copy[field] !== '') copy[field] = MASKED_PASSWORD;
+  }
+  return copy;
+}
+
 export function isApiPath(p: string): boolean {
   return API_EXACT.includes(p) || API_PREFIXES.some((prefix) => p.startsWith(prefix));
 }
@@ -63,7 +76,7 @@ export function createDevApp(options: DevServerOptions = {}) {
     next();
   });
 
-  // Every service request is kept for inspection; the body is filled in once parsed.
+  // Every service request is kept for inspection (typed passwords masked); the body is filled in once parsed.
   app.use((req, res, next) => {
     if (isApiPath(req.path)) {
       const entry = {
@@ -112,7 +125,7 @@ export function createDevApp(options: DevServerOptions = {}) {
 
   app.use(express.json({ limit: '2mb' }));
   app.use((req, res, next) => {
-    if (res.locals.logEntry) res.locals.logEntry.body = req.body;
+    if (res.locals.logEntry) res.locals.logEntry.body = withoutPasswords(req.body);
     next();
   });
 

@@ -13,6 +13,7 @@ import { useLang, useTheme } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 import { WToast } from '@/app/WToast';
+import { useSystemAlert } from '@/article/useSystemAlert';
 import { eventBus } from '@/platform/eventBus';
 import { AUTH_SUCCESS, WECHAT_PLATFORM, wechatSignIn } from '@/platform/wechatSignIn';
 
@@ -36,6 +37,15 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [inProgress, setInProgress] = useState(false);
+  const [showAlert, alertElement] = useSystemAlert();
+
+  // back from the reset form with a new password: say so once
+  const passwordReset = route.params?.passwordReset;
+  useEffect(() => {
+    if (!passwordReset) return;
+    navigation.setParams({ passwordReset: undefined });
+    showAlert('修改成功');
+  }, [passwordReset, navigation, showAlert]);
 
   // An answer or a link may arrive while the screen is closing or gone; then it must not navigate.
   const open = useRef(true);
@@ -247,6 +257,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
           </View>
         ) : null}
       </View>
+      {alertElement}
     </CommonPage>
   );
 }

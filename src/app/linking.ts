@@ -10,11 +10,13 @@ const paths: Partial<Record<keyof RootStackParamList, unknown>> = {
   // not article/:id: on the shared origin that path is the publisher's own article page
   ArticleDetail: 'read/:id',
   webview: 'web',
-  login: { path: 'login', stringify: dropCallback },
+  // the reset notice is for this visit only, never part of the address
+  login: { path: 'login', stringify: { ...dropCallback, passwordReset: () => 'undefined' } },
   policy: { path: 'policy', stringify: dropCallback },
   privacy: { path: 'privacy', stringify: dropCallback },
   userDetail: 'user/:id',
-  search: 'search',
+  // not search: on the shared origin /search is the publisher's search endpoint
+  search: 'find',
   setting: 'setting',
   update: 'update',
 };

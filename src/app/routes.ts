@@ -9,7 +9,8 @@ export type RootStackParamList = {
   recommend: undefined;
   ArticleDetail: { id?: Id; title?: string } | undefined;
   about: undefined;
-  login: { onBack?: (result?: { user?: UserRecord }) => void } | undefined;
+  /** `passwordReset`: the reset form has just set a new password. */
+  login: { onBack?: (result?: { user?: UserRecord }) => void; passwordReset?: boolean } | undefined;
   account: undefined;
   other: undefined;
   debug: undefined;

@@ -220,6 +220,38 @@ describe('the first column', () => {
     expect(list.props.refreshControl.props.refreshing).toBe(false);
   });
 
+  it('a refresh while page 3 is in flight ends with page 1 only, whatever order the answers come in', async () => {
+    // the tall window asks for the next page as soon as one is shown
+    mockSizes.window = 20000;
+    let releasePage3: (() => void) | undefined;
+    let releaseRefresh: (() => void) | undefined;
+    const api = service({
+      '/newApi/home/feeds': (url) => {
+        const page = Number(url.searchParams.get('page'));
+        const body = { articles: feedPage(page), cardArticles: page === 3 ? cards(3) : [] };
+        const call = api.feedPages().length;
+        if (call <= 2) return body;
+        if (call === 3) return new Promise((resolve) => (releasePage3 = () => resolve(body)));
+        if (call === 4) return new Promise((resolve) => (releaseRefresh = () => resolve(body)));
+        return new Promise(() => {});
+      },
+    });
+    await showColumn(menu('精选'), 0);
+    await screen.findByText('第2页第0条');
+    await waitFor(() => expect(releasePage3).toBeDefined());
+    await act(async () => screen.getByTestId('feed-0').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(releaseRefresh).toBeDefined());
+    await act(async () => releaseRefresh!());
+    await screen.findByText('第1页第0条');
+    // the replaced load's answer arrives last and changes nothing
+    await act(async () => releasePage3!());
+    expect(screen.queryByText('第3页第0条')).toBeNull();
+    expect(screen.queryByText('卡片3')).toBeNull();
+    expect(screen.queryByText('第2页第0条')).toBeNull();
+    expect(screen.getByText('第1页第19条')).toBeTruthy();
+    expect(api.feedPages()).toEqual(['1', '2', '3', '1', '2']);
+  });
+
   it('emits listScroll with the content offset on every scroll', async () => {
     service({ '/newApi/home/feeds': () => ({ articles: feedPage(1), cardArticles: [] }) });
     const seen: number[] = [];

@@ -212,6 +212,8 @@ function FeedColumn({
   const [headerHeight, setHeaderHeight] = useState<number>(LayoutManager.listPaddingTop);
   const rowsRef = useRef<FeedRow[]>([]);
   const pageRef = useRef(1);
+  // each load takes a number; an answer whose load a later one replaced is dropped
+  const loadSeq = useRef(0);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -234,6 +236,7 @@ function FeedColumn({
 
   const loadPage = useCallback(
     async (n: number) => {
+      const seq = ++loadSeq.current;
       pageRef.current = n;
       setPage(n);
       setLoading(true);
@@ -252,6 +255,7 @@ function FeedColumn({
         const result = await endpoints.columnArticles.call({ pageIndex: n, colName, adReqData: profile });
         answer = result.ok ? readColumn(result.data) : undefined;
       }
+      if (seq !== loadSeq.current) return;
       feedBusy.value = false;
       if (!alive.current) return;
       if (!answer) {

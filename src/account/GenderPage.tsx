@@ -1,0 +1,63 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { endpoints } from '@/app/api';
+import { CommonPage } from '@/app/frames/CommonPage';
+import { PageLoading } from '@/app/frames/PageLoading';
+import { AppIcon } from '@/app/icons/AppIcon';
+import type { AppScreenProps } from '@/app/routes';
+import { BlockButton } from '@/app/widgets/BlockButton';
+import { List, ListItem } from '@/app/widgets/List';
+
+import { toast, useSignedInUser } from './accountUser';
+import { useProfileEditor } from './useProfileEditor';
+
+const GENDERS = ['男', '女'] as const;
+type Gender = (typeof GENDERS)[number];
+
+const isGender = (value: unknown): value is Gender => GENDERS.includes(value as Gender);
+
+export function GenderPage({ navigation }: AppScreenProps<'gender'>) {
+  const user = useSignedInUser();
+  // a stored value other than the two choices counts as no choice
+  const [gender, setGender] = useState<string | undefined>(() => user?.gender);
+  const { saving, save } = useProfileEditor(navigation);
+
+  const submit = () => {
+    if (!isGender(gender)) return toast('请选择性别');
+    void save({
+      send: (reader) => endpoints.updateGender.call({ gender, userId: reader.id }),
+      apply: (reader) => ({ ...reader, gender }),
+    });
+  };
+
+  return (
+    <CommonPage title="设置性别">
+      <List>
+        {GENDERS.map((choice) => (
+          <ListItem
+            key={choice}
+            title={choice}
+            showNav={false}
+            onPress={() => setGender(choice)}
+            value={
+              gender === choice ? (
+                <View testID="gender-checked">
+                  <AppIcon name="ok" size={16} color="#01ba7e" />
+                </View>
+              ) : null
+            }
+          />
+        ))}
+      </List>
+      <View style={styles.body}>
+        <BlockButton title="修改" loading={saving} onPress={submit} />
+      </View>
+      {saving ? <PageLoading /> : null}
+    </CommonPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+});

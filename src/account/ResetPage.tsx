@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { endpoints } from '@/app/api';
+import { CommonPage } from '@/app/frames/CommonPage';
+import type { AppScreenProps } from '@/app/routes';
+import { Text } from '@/app/theme/Text';
+import { useLang } from '@/app/theme/ThemeProvider';
+import { BlockButton } from '@/app/widgets/BlockButton';
+import { TextInput } from '@/app/widgets/TextInput';
+
+import { formOutcome, toast } from './accountUser';
+import { CodeButton } from './CodeButton';
+
+/**
+ * Sets a new password through an SMS code, signed out. On success the sign-in screen beneath
+ * takes over and says so; the stored reader is not touched.
+ */
+export function ResetPage({ navigation }: AppScreenProps<'reset'>) {
+  const { $_text } = useLang();
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const submit = async () => {
+    // the phone pattern guards only the code request
+    if (!phone) return toast('请输入手机号');
+    if (!code) return toast('请输入验证码');
+    if (!newPassword) return toast('请输入新密码');
+    if (!confirmation) return toast('请输入确认密码');
+    if (newPassword !== confirmation) return toast('两次密码输入不一致');
+    setSaving(true);
+    const outcome = formOutcome(await endpoints.resetPasswordByPhone.call({ phone, code, newPassword }));
+    if (outcome === 'none' || !open.current) return;
+    setSaving(false);
+    if (outcome === 'ok') {
+      // back to the sign-in screen (or onto one, when the form was opened by its address)
+      navigation.popTo('login', { passwordReset: true }, { merge: true });
+    }
+  };
+
+  return (
+    <CommonPage title="重置密码">
+      <View style={styles.body}>
+        <TextInput
+          placeholder={$_text('手机号')}
+          keyboardType="numeric"
+          autoComplete="tel"
+          value={phone}
+          onChangeText={setPhone}
+          style={styles.field}
+        />
+        <View style={styles.row}>
+          <TextInput
+            placeholder={$_text('验证码')}
+            keyboardType="numeric"
+            autoComplete="one-time-code"
+            value={code}
+            onChangeText={setCode}
+            style={[styles.field, styles.grow]}
+          />
+          <CodeButton phone={phone} style={styles.codeButton} />
+        </View>
+        <TextInput
+          placeholder={$_text('新密码')}
+          secureTextEntry
+          keyboardType="numeric"
+          textContentType="password"
+          autoComplete="new-password"
+          value={newPassword}
+          onChangeText={setNewPassword}
+          style={styles.field}
+        />
+        <TextInput
+          placeholder={$_text('确认密码')}
+          secureTextEntry
+          keyboardType="numeric"
+          textContentType="password"
+          autoComplete="new-password"
+          value={confirmation}
+          onChangeText={setConfirmation}
+          returnKeyType="done"
+          onSubmitEditing={() => void submit()}
+          style={styles.field}
+        />
+        {saving ? <Text style={styles.progress}>正在设置...</Text> : null}
+        <BlockButton title="重置密码" loading={saving} onPress={() => void submit()} />
+      </View>
+    </CommonPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  field: { marginBottom: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  codeButton: { marginLeft: 8, marginBottom: 16 },
+  progress: { textAlign: 'center', color: '#999', marginBottom: 12 },
+});

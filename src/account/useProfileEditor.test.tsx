@@ -1,0 +1,227 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, waitFor } from '@testing-library/react-native';
+
+import type { UserRecord } from '@/app/apiTypes';
+import { getShared, resetSharedState } from '@/app/sharedState';
+import type { RouteName } from '@/app/routes';
+import { WToast } from '@/app/WToast';
+
+import {
+  currentRoute,
+  held,
+  mockService,
+  networkDown,
+  openStack,
+  press,
+  reader,
+  reply,
+  requestsTo,
+  settle,
+  signedIn,
+  storedUser,
+  typeInto,
+} from './accountTestkit';
+
+let toast: jest.SpyInstance;
+
+beforeEach(async () => {
+  resetSharedState();
+  await AsyncStorage.clear();
+  toast = jest.spyOn(WToast, 'show').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const toasts = () => toast.mock.calls.map(([request]) => request.data);
+
+interface EditorCase {
+  route: RouteName;
+  path: string;
+  fill: () => Promise<void>;
+  body: Record<string, unknown>;
+  changed: Partial<UserRecord>;
+  /** what the editor shows while saving */
+  busy: () => unknown;
+}
+
+const progressLine = () => screen.queryByText('正在设置...');
+const overlay = () => screen.queryByTestId('page-loading');
+
+const editors: [string, EditorCase][] = [
+  [
+    'name',
+    {
+      route: 'name',
+      path: '/newApi/login/updateAccount',
+      fill: () => typeInto('用户名', ' 新名字 '),
+      body: { account: ' 新名字 ', userId: 10001 },
+      changed: { account: ' 新名字 ' },
+      busy: progressLine,
+    },
+  ],
+  [
+    'gender',
+    {
+      route: 'gender',
+      path: '/newApi/login/updateGender',
+      fill: () => press('女'),
+      body: { gender: '女', userId: 10001 },
+      changed: { gender: '女' },
+      busy: overlay,
+    },
+  ],
+  [
+    'self-description',
+    {
+      route: 'desc',
+      path: '/newApi/login/updateDesc',
+      fill: () => typeInto('简介', '第一行\n第二行\n'),
+      body: { introduction: '第一行\n第二行\n', userId: 10001 },
+      changed: { introduction: '第一行\n第二行\n' },
+      busy: overlay,
+    },
+  ],
+  [
+    'phone',
+    {
+      route: 'phone',
+      path: '/newApi/login/modifyPhone',
+      fill: async () => {
+        await typeInto('新手机号', '13911112222');
+        await typeInto('验证码', '123456');
+      },
+      body: { phone: '13911112222', code: '123456', userId: 10001 },
+      changed: { mobileNumber: '13911112222' },
+      busy: progressLine,
+    },
+  ],
+];
+
+describe.each(editors)('the %s editor', (_name, editor) => {
+  it('sends the input as typed, then says so, shares and stores the change and closes', async () => {
+    const pending = held();
+    const service = mockService({ [editor.path]: pending.answer });
+    await signedIn(reader);
+    await openStack(['info', editor.route]);
+    await editor.fill();
+    await press('修改');
+
+    expect(requestsTo(service, editor.path).map((r) => r.body)).toEqual([editor.body]);
+    expect(editor.busy()).toBeTruthy();
+
+    await act(async () => pending.release(reply({ code: 0, message: '修改成功' })));
+    await settle();
+    const expected = { ...reader, ...editor.changed };
+    expect(toasts()).toEqual(['修改成功']);
+    expect(getShared('user', null)).toEqual(expected);
+    expect(await storedUser()).toEqual(expected);
+    expect(currentRoute()).toBe('info');
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['no answer', networkDown],
+    ['a body that is not JSON', async () => reply('<html>502</html>')],
+  ])('after %s keeps the indicator on and changes neither the record nor the store', async (_n, answer) => {
+    const service = mockService({ [editor.path]: answer });
+    await signedIn(reader);
+    await openStack(['info', editor.route]);
+    await editor.fill();
+    await press('修改');
+
+    await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(1));
+    await act(async () => {});
+    expect(editor.busy()).toBeTruthy();
+    expect(toasts()).toEqual([]);
+    expect(getShared('user', null)).toEqual(reader);
+    expect(await storedUser()).toEqual(reader);
+    expect(currentRoute()).toBe(editor.route);
+  });
+
+  it('shows a refusal and stays with the input', async () => {
+    mockService({ [editor.path]: async () => reply({ code: 1005, message: '' }) });
+    await signedIn(reader);
+    await openStack(['info', editor.route]);
+    await editor.fill();
+    await press('修改');
+    await waitFor(() => expect(toasts()).toEqual(['系统未知异常']));
+    expect(editor.busy()).toBeFalsy();
+    expect(getShared('user', null)).toEqual(reader);
+    expect(currentRoute()).toBe(editor.route);
+  });
+});
+
+describe('required input', () => {
+  it.each<[RouteName, string[], string]>([
+    ['name', ['用户名='], '请输入用户名'],
+    ['desc', ['简介='], '请输入简介'],
+    ['phone', [], '请输入手机号'],
+    // the number pattern is not tested on save
+    ['phone', ['新手机号=123'], '请输入验证码'],
+  ])('%s with %p answers %p and sends nothing', async (route, steps, message) => {
+    const service = mockService({});
+    await signedIn(reader);
+    await openStack(['info', route]);
+    for (const step of steps) await typeInto(step.split('=')[0], step.split('=')[1]);
+    await press('修改');
+    expect(toasts()).toEqual([message]);
+    expect(service).not.toHaveBeenCalled();
+  });
+
+  it('the name editor starts from the current name, and saving it unchanged still calls the service', async () => {
+    const service = mockService({});
+    await signedIn(reader);
+    await openStack(['info', 'name']);
+    expect(screen.getByDisplayValue('青岚读者')).toBeTruthy();
+    await press('修改');
+    await waitFor(() => expect(toasts()).toEqual(['修改成功']));
+    expect(requestsTo(service, '/newApi/login/updateAccount').map((r) => r.body)).toEqual([
+      { account: '青岚读者', userId: 10001 },
+    ]);
+  });
+});
+
+describe('the gender editor', () => {
+  it('with a stored value other than the two shows no check mark and answers "请选择性别"', async () => {
+    const service = mockService({});
+    await signedIn({ ...reader, gender: '保密' });
+    await openStack(['info', 'gender']);
+    expect(screen.queryByTestId('gender-checked')).toBeNull();
+    await press('修改');
+    expect(toasts()).toEqual(['请选择性别']);
+    expect(service).not.toHaveBeenCalled();
+  });
+
+  it('checks the stored choice and moves the check to the pressed row', async () => {
+    await signedIn(reader);
+    await openStack(['info', 'gender']);
+    expect(screen.getByRole('button', { name: '男' })).toContainElement(screen.getByTestId('gender-checked'));
+    await press('女');
+    expect(screen.getAllByTestId('gender-checked')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: '女' })).toContainElement(screen.getByTestId('gender-checked'));
+  });
+});
+
+describe('the phone editor', () => {
+  it('code button with three digits answers "手机号不正确" and sends nothing', async () => {
+    const service = mockService({});
+    await signedIn(reader);
+    await openStack(['info', 'phone']);
+    await typeInto('新手机号', '138');
+    await press('获取验证码');
+    expect(toasts()).toEqual(['手机号不正确']);
+    expect(service).not.toHaveBeenCalled();
+  });
+
+  it('opened signed out, saving leads to sign-in', async () => {
+    const service = mockService({});
+    await openStack(['info', 'phone']);
+    await typeInto('新手机号', '13911112222');
+    await typeInto('验证码', '123456');
+    await press('修改');
+    await settle();
+    expect(currentRoute()).toBe('login');
+    expect(service).not.toHaveBeenCalled();
+  });
+});
