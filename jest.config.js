@@ -1,6 +1,6 @@
 // Unit and component tests run under the iOS preset; files named *.platforms.test.* also run
 // under Android because the code they cover branches on the platform. *.web.test.* cover
-// web-only implementations. devserver/ tests run in plain Node.
+// web-only implementations. devserver/ and scripts/ tests run in plain Node.
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|@shopify|@native-html|stringify-entities|character-entities-legacy|character-entities-html4|opencc-js|semver))',
 ];
@@ -35,7 +35,7 @@ module.exports = {
     {
       displayName: 'devserver',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+      testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],

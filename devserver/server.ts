@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { apiRouter } from './api';
 import { devRouter, takeFault } from './dev';
+import { OFFLINE_FILE_PREFIXES } from './offlineFiles';
 import { fail, sendJson } from './respond';
 import { createState, type State } from './state';
 import { staticHost } from './staticHost';
@@ -28,6 +29,7 @@ const NON_APP_PREFIXES = [
   '/article/',
   '/download/',
   '/track/',
+  ...OFFLINE_FILE_PREFIXES,
 ];
 
 const PASSWORD_FIELDS = ['password', 'oldPassword', 'newPassword'];

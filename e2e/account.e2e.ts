@@ -26,9 +26,24 @@ function button(name: string) {
   return e2e.page.getByRole('button', { name, exact: true });
 }
 
-/** A list row: named by its title, then the value it shows. */
+/** A list row: named by its title (and perhaps the value it shows). */
 function row(title: string) {
   return e2e.page.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
+}
+
+/** Waits until a text is drawn on the row's line, inside the row's button or beside it. */
+async function rowShows(title: string, value: string | RegExp) {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const line = await row(title).boundingBox();
+    for (const text of await e2e.page.getByText(value, { exact: typeof value === 'string' }).all()) {
+      const box = await text.boundingBox();
+      const middle = box && box.y + box.height / 2;
+      if (line && middle != null && middle > line.y && middle < line.y + line.height) return;
+    }
+    if (Date.now() > deadline) assert.fail(`"${title}" does not show ${value}`);
+    await e2e.page.waitForTimeout(100);
+  }
 }
 
 async function storedUser(): Promise<Record<string, unknown> | null> {
@@ -126,7 +141,7 @@ test('a changed name and self-description show again after a reload', async () =
   await page.getByPlaceholder('用户名').fill('青岚新读者');
   await button('修改').click();
   await page.getByText('设置用户名').waitFor({ state: 'detached' });
-  await row('用户名').getByText('青岚新读者').waitFor();
+  await rowShows('用户名', '青岚新读者');
 
   await row('简介').click();
   await page.getByPlaceholder('简介').fill('第一行\n第二行');
@@ -134,8 +149,8 @@ test('a changed name and self-description show again after a reload', async () =
   await page.getByText('设置简介').waitFor({ state: 'detached' });
 
   await page.reload();
-  await row('用户名').getByText('青岚新读者').waitFor();
-  await row('简介').getByText('第一行', { exact: false }).waitFor();
+  await rowShows('用户名', '青岚新读者');
+  await rowShows('简介', /^第一行/);
   const detail = (await e2e.dev.get('/newApi/login/detail?userId=10001')) as Record<string, unknown>;
   assert.equal(detail.account, '青岚新读者');
   assert.equal(detail.introduction, '第一行\n第二行');
@@ -146,7 +161,7 @@ test('a code-only account sets a password, then signs in with it in a new browse
   await e2e.openApp('/login');
   await signInByCode('13800000002');
   await e2e.openApp('/account');
-  await row('密码').getByText('未设置').waitFor();
+  await rowShows('密码', '未设置');
   await row('密码').click();
   await page.getByText('修改密码').waitFor();
   assert.equal(await page.getByPlaceholder('旧密码').count(), 0);
@@ -154,7 +169,7 @@ test('a code-only account sets a password, then signs in with it in a new browse
   await page.getByPlaceholder('确认密码').fill('first-pass-1');
   await button('修改').click();
   await page.getByText('修改密码').waitFor({ state: 'detached' });
-  await row('密码').getByText('已设置').waitFor();
+  await rowShows('密码', '已设置');
   assert.equal((await storedUser())?.password, 'xxx');
   assert.ok(!(await storedTexts()).includes('first-pass-1'));
   assert.ok(!JSON.stringify(await e2e.dev.log()).includes('first-pass-1'));
@@ -211,14 +226,14 @@ test('in the browser "微信" → "确认" says "授权失败" and binds nothing
   await e2e.openApp('/login');
   await signInByPassword('13800000001', 'demo1234');
   await e2e.openApp('/account');
-  await row('微信').getByText('未绑定').waitFor();
+  await rowShows('微信', '未绑定');
   await row('微信').click();
   const dialog = page.getByRole('alert');
   await dialog.getByText('绑定微信？').waitFor();
   await dialog.getByRole('button', { name: '确认' }).click();
   await page.getByText('授权失败').waitFor();
   assert.equal((await logged('/newApi/login/bindWechat')).length, 0);
-  await row('微信').getByText('未绑定').waitFor();
+  await rowShows('微信', '未绑定');
 });
 
 const AUDITED = [
@@ -237,6 +252,16 @@ test('the account screens pass the accessibility audit in light and dark mode', 
   const { page } = e2e;
   const { AxeBuilder } = await import('@axe-core/playwright');
   const found: string[] = [];
+  const audit = async (where: string) => {
+    // the shared list row names itself by its title alone though it also shows a value: that
+    // is the row widget's to change, for every screen at once
+    const { violations } = await new AxeBuilder({ page })
+      .disableRules(['label-content-name-mismatch'])
+      .analyze();
+    for (const v of violations)
+      if (v.impact === 'serious' || v.impact === 'critical')
+        found.push(`${where}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  };
   await e2e.openApp('/mine');
   for (const mode of ['light', 'dark']) {
     for (const signedIn of [false, true]) {
@@ -255,14 +280,19 @@ test('the account screens pass the accessibility audit in light and dark mode', 
           const rowColour = await row('设置').evaluate((el) => getComputedStyle(el).backgroundColor);
           assert.equal(rowColour, mode === 'dark' ? 'rgb(12, 12, 12)' : 'rgb(255, 255, 255)');
         }
-        // the shared list row names itself by its title alone though it also shows a value: that
-        // is the row widget's to change, for every screen at once
-        const { violations } = await new AxeBuilder({ page })
-          .disableRules(['label-content-name-mismatch'])
-          .analyze();
-        for (const v of violations)
-          if (v.impact === 'serious' || v.impact === 'critical')
-            found.push(`${mode} ${path}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+        await audit(`${mode} ${path}`);
+        // while saving: the in-progress line on the name editor, the loading overlay on the gender editor
+        const saving = { '/name': '/newApi/login/updateAccount', '/gender': '/newApi/login/updateGender' }[
+          path
+        ];
+        if (signedIn && saving) {
+          await e2e.dev.fault({ method: 'POST', path: saving, kind: 'delay', ms: 20000, times: 1 });
+          await button('修改').click();
+          if (path === '/name') await page.getByText('正在设置...').waitFor();
+          else await page.getByTestId('page-loading').waitFor();
+          await audit(`${mode} ${path} saving`);
+          await e2e.dev.clearFaults();
+        }
       }
       await page.evaluate(() => localStorage.removeItem('user'));
     }

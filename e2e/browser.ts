@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 /** The system Chromium: CHROMIUM_PATH when set, else the first chromium on PATH. */
 export function findChromium(): string {
@@ -20,19 +20,29 @@ export function findChromium(): string {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+const launchOptions = () => ({
+  executablePath: findChromium(),
+  headless: true,
+  // Chromium refuses to start as root without it; other users keep the sandbox.
+  chromiumSandbox: !isRoot,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    // Chromium refuses to start as root without it; other users keep the sandbox.
-    chromiumSandbox: !isRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch(launchOptions());
+}
+
+/** A browser with a profile on disk, as a reader's is: only such a one can install a web app. */
+export function launchChromiumProfile(
+  userDataDir: string,
+  options: Parameters<typeof chromium.launchPersistentContext>[1] = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { ...launchOptions(), ...options });
 }

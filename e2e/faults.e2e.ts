@@ -129,17 +129,31 @@ for (const fault of FAULTS) {
   });
 }
 
-test('a 30 s stall of the feed leaves the app usable, and selecting the column again loads it', async () => {
-  const { page } = e2e;
-  await e2e.dev.fault({ method: 'GET', path: '/newApi/home/feeds', kind: 'delay', ms: 30000, times: 1 });
-  await homeUp();
-  await feed(0).getByTestId('logo-loading').waitFor({ timeout: 15000 });
-  // other screens work meanwhile
-  await page.getByRole('button', { name: '我的' }).first().click();
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await page.getByRole('tab').first().click();
-  await feed(0).getByTestId('card-strip').first().waitFor({ timeout: 15000 });
-});
+test(
+  'a 30 s stall of the feed leaves the app usable, and selecting the column again loads it',
+  { timeout: 90000 },
+  async () => {
+    const { page } = e2e;
+    await homeUp();
+    await feed(0).getByTestId('card-strip').first().waitFor({ timeout: 15000 });
+    await e2e.dev.fault({ method: 'GET', path: '/newApi/home/feeds', kind: 'delay', ms: 30000, times: 1 });
+    await homeUp();
+    await feed(0).getByTestId('logo-loading').waitFor({ timeout: 15000 });
+    // other screens work meanwhile
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/read/34793');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByTestId('article-body').waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    // selecting the column again starts its first page over; the browser holds a second request
+    // for the same address until the stalled one ends, so the page comes by the end of the stall
+    await page.getByRole('tab').nth(1).click();
+    await page.getByRole('tab').first().click();
+    await feed(0).getByTestId('card-strip').first().waitFor({ timeout: 40000 });
+    assert.equal(await feed(0).getByText(FAILED).count(), 0);
+  },
+);
 
 test('a late answer of a replaced load leaves one copy of the first page', async () => {
   const { page } = e2e;

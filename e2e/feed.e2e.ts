@@ -122,12 +122,15 @@ test('another column shows its articles and ends with "没有更多内容了～"
 });
 
 test('a failed page shows the error view and "重试" recovers', async () => {
-  await e2e.dev.fault({ method: 'GET', path: '/newApi/home/feeds', kind: '500', times: 1 });
+  // every load fails until lifted: the first column loads again when the menus arrive, and a
+  // failure of a load that was replaced is dropped
+  await e2e.dev.fault({ method: 'GET', path: '/newApi/home/feeds', kind: '500' });
   await e2e.openApp('/');
   await e2e.page
     .getByText('加载失败，请检查网络是否正常，网络权限是否开启')
     .first()
     .waitFor({ timeout: 20000 });
+  await e2e.dev.clearFaults();
   await e2e.page.getByRole('button', { name: '重试' }).first().click();
   await e2e.page.getByTestId('card-strip').first().waitFor({ timeout: 15000 });
   assert.equal(await e2e.page.getByText('加载失败，请检查网络是否正常，网络权限是否开启').count(), 0);

@@ -35,8 +35,15 @@ export interface E2E {
 }
 
 /** Starts the local publisher stand-in (serving the web build) and a fresh browser. */
-export async function startE2E(options: { viewport?: { width: number; height: number } } = {}): Promise<E2E> {
-  const server = await startDevServer({ port: 0, distDir: DIST_DIR });
+export async function startE2E(
+  options: {
+    viewport?: { width: number; height: number };
+    /** The offline worker stays out unless a scenario is about it, so every request reaches the service. */
+    serviceWorkers?: 'allow' | 'block';
+    distDir?: string;
+  } = {},
+): Promise<E2E> {
+  const server = await startDevServer({ port: 0, distDir: options.distDir ?? DIST_DIR });
   const baseURL = server.url.replace(/\/$/, '');
   const browser = await launchChromium();
   const context = await browser.newContext({
@@ -45,6 +52,7 @@ export async function startE2E(options: { viewport?: { width: number; height: nu
     deviceScaleFactor: 1,
     hasTouch: false,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   const page = await context.newPage();
@@ -105,10 +113,14 @@ export async function startE2E(options: { viewport?: { width: number; height: nu
       if (consent) values.policy = '1';
       for (const [key, value] of Object.entries(storage)) values[key] = JSON.stringify(value);
       await context.addInitScript((entries: Record<string, string>) => {
-        // only on the first load of this context, so a later reload keeps what the app stored
-        if (sessionStorage.getItem('__e2e_seeded')) return;
-        sessionStorage.setItem('__e2e_seeded', '1');
-        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        try {
+          // only on the first load of this context, so a later reload keeps what the app stored
+          if (sessionStorage.getItem('__e2e_seeded')) return;
+          sessionStorage.setItem('__e2e_seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        } catch {
+          // a sandboxed frame (a web page shown inside the app) has no storage of its own
+        }
       }, values);
       await page.goto(pathname);
     },

@@ -27,11 +27,12 @@ interface Target {
   visit: (e2e: E2E) => Promise<void>;
 }
 
-const READY = '[role="tab"], [data-testid="error-view"], [data-testid="article-body"]';
+const READY = '[role="tab"], [data-testid="error-view"], [data-testid="article-app-bar"]';
 
+/** Waits until the screen has drawn and its first answers had time to arrive. */
 async function settle(e2e: E2E) {
   await e2e.page.waitForSelector(READY, { timeout: 8000 }).catch(() => undefined);
-  await e2e.page.waitForTimeout(300);
+  await e2e.page.waitForTimeout(600);
 }
 
 /** The home screen is there with its way to search and to the reader's page. */

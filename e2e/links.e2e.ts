@@ -26,7 +26,7 @@ const ADDRESSES = [
   '/web?url=' + encodeURIComponent('file:///etc/passwd'),
   '/web?url=%00',
   '/web',
-  '/search?keyword=' + SCRIPT,
+  '/find?keyword=' + SCRIPT,
   '/login?onBack=' + encodeURIComponent('alert(1)'),
   '/setting?x=' + 'a'.repeat(8000),
   '/?q=' + SCRIPT + '&q=' + 'b'.repeat(8000),
@@ -47,11 +47,12 @@ after(async () => {
   await e2e?.close();
 });
 
-/** A screen is shown: the home screen, or another whose 返回 leads to a working home screen. */
+/** A screen is shown: the home screen, or another whose way back leads to a working home screen. */
 async function aScreenIsShown() {
   const { page } = e2e;
   const home = page.getByRole('button', { name: '搜索' }).first();
-  const back = page.getByRole('button', { name: '返回' }).last();
+  // the search screen's way back is its 取消
+  const back = page.getByRole('button', { name: /^(返回|取消)$/ }).last();
   await Promise.race([home.waitFor({ timeout: 10000 }), back.waitFor({ timeout: 10000 })]);
   if (!(await home.isVisible())) {
     await back.click();

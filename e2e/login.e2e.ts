@@ -104,12 +104,17 @@ test('with no answer from the service "正在登录..." stays and nothing is sho
   assert.equal((await storedUser())?.id, 10001);
 });
 
-test('"忘记密码" does not break the sign-in screen while the reset form is not there', async () => {
+test('"忘记密码" opens the reset form, and 返回 comes back to the sign-in screen as it was', async () => {
   const { page } = e2e;
   await e2e.openApp('/login');
   const errorsBefore = e2e.errors.length;
+  await page.getByPlaceholder('手机号/邮箱/用户名').fill('13800000001');
   await button('忘记密码').click();
-  await page.getByPlaceholder('手机号/邮箱/用户名').waitFor();
+  await page.waitForURL((url) => url.pathname === '/reset');
+  await page.getByText('重置密码').first().waitFor();
+  await button('返回').last().click();
+  await page.waitForURL((url) => url.pathname === '/login');
+  assert.equal(await page.getByPlaceholder('手机号/邮箱/用户名').inputValue(), '13800000001');
   assert.deepEqual(e2e.errors.slice(errorsBefore), []);
 });
 

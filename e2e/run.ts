@@ -16,6 +16,8 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_OFFLINE: '1',
   });
   if (status !== 0) process.exit(status);
+  const offlineStatus = run('npx', ['tsx', 'scripts/offline/build.ts', dist]);
+  if (offlineStatus !== 0) process.exit(offlineStatus);
 }
 
 // the first load must stay free of the script-conversion dictionaries

@@ -14,6 +14,7 @@ import {
   reader,
   reply,
   requestsTo,
+  rowValue,
   signedIn,
   storedUser,
 } from './accountTestkit';
@@ -33,7 +34,6 @@ afterEach(() => {
 });
 
 const toasts = () => toast.mock.calls.map(([request]) => request.data);
-const valueOf = (row: string) => screen.getByRole('button', { name: row });
 
 const empty: UserRecord = {
   id: 10002,
@@ -54,8 +54,7 @@ describe('personal info and account security rows', () => {
     await signedIn(user);
     await openStack(['info']);
     await screen.findByText('个人信息');
-    for (const [row, value] of Object.entries(rows))
-      expect(valueOf(row)).toHaveTextContent(value, { exact: false });
+    for (const [row, value] of Object.entries(rows)) expect(rowValue(row)).toBe(value);
   });
 
   it.each<[string, UserRecord, Record<string, string>]>([
@@ -70,8 +69,7 @@ describe('personal info and account security rows', () => {
     await signedIn(user);
     await openStack(['account']);
     await screen.findByText('账号与安全');
-    for (const [row, value] of Object.entries(rows))
-      expect(valueOf(row)).toHaveTextContent(value, { exact: false });
+    for (const [row, value] of Object.entries(rows)) expect(rowValue(row)).toBe(value);
   });
 
   it.each<['info' | 'account', string]>([

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { endpoints } from '@/app/api';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
-import { WToast } from '@/app/WToast';
+import { toast } from '@/app/toast';
 
 /** A mainland mobile number: 1 followed by exactly ten digits. */
 export const PHONE_PATTERN = /^1\d{10}$/;
@@ -37,11 +37,11 @@ export function CodeButton({ phone, style }: CodeButtonProps) {
   const onPress = () => {
     if (running.current) return;
     if (!phone) {
-      WToast.show({ data: '请输入手机号', position: WToast.position.TOP });
+      toast('请输入手机号');
       return;
     }
     if (!PHONE_PATTERN.test(phone)) {
-      WToast.show({ data: '手机号不正确', position: WToast.position.TOP });
+      toast('手机号不正确');
       return;
     }
     running.current = true;

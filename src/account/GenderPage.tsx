@@ -42,7 +42,7 @@ export function GenderPage({ navigation }: AppScreenProps<'gender'>) {
             onPress={() => setGender(choice)}
             value={
               gender === choice ? (
-                <View testID="gender-checked">
+                <View testID={`gender-checked-${choice}`}>
                   <AppIcon name="ok" size={16} color="#01ba7e" />
                 </View>
               ) : null

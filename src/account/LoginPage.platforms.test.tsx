@@ -7,7 +7,7 @@ import { WToast } from '@/app/WToast';
 import { eventBus } from '@/platform/eventBus';
 import { NATIVE_MODULE_NAME } from '@/platform/wechatSignIn';
 
-import { mockService, openLogin, press, reply, requestsTo } from './LoginPage.testkit';
+import { expectBackOnArticle, mockService, openLogin, press, reply, requestsTo } from './LoginPage.testkit';
 
 const modules = NativeModules as Record<string, unknown>;
 const wechatUser = { id: 10004, account: '微信用户', weixinBindCode: 'wx_bind_10004', password: '' };
@@ -25,6 +25,9 @@ afterEach(() => {
 });
 
 const toasts = () => toast.mock.calls.map(([request]) => request.data);
+/** What went to the sign-in endpoints (the article underneath makes its own requests). */
+const loginRequests = (service: jest.SpyInstance) =>
+  service.mock.calls.filter(([url]: [string]) => new URL(url).pathname.startsWith('/newApi/login/'));
 
 it('signs in on a wechatLogin link on every platform', async () => {
   const service = mockService({
@@ -32,7 +35,7 @@ it('signs in on a wechatLogin link on every platform', async () => {
   });
   await openLogin();
   await act(async () => eventBus.emit('wechatLogin', { code: 'wx-link-code', state: 'qly' }));
-  await screen.findByText('已登录 微信用户');
+  await expectBackOnArticle('微信用户');
   expect(requestsTo(service, '/newApi/login/iosWechatLogin').map((r) => r.body)).toEqual([
     { code: 'wx-link-code', state: 'qly' },
   ]);
@@ -53,7 +56,7 @@ if (Platform.OS === 'android') {
       await openLogin();
       await press('微信登录');
       await waitFor(() => expect(toasts()).toEqual(['授权登录失败']));
-      expect(service).not.toHaveBeenCalled();
+      expect(loginRequests(service)).toEqual([]);
       expect(screen.queryByText('正在登录...')).toBeNull();
     });
 
@@ -65,7 +68,7 @@ if (Platform.OS === 'android') {
       await openLogin();
       await press('微信登录');
       await waitFor(() => expect(toasts()).toEqual(['授权登录失败']));
-      expect(service).not.toHaveBeenCalled();
+      expect(loginRequests(service)).toEqual([]);
     });
 
     it('forwards the authorisation field by field and signs in without onBack', async () => {
@@ -81,7 +84,7 @@ if (Platform.OS === 'android') {
       await openLogin({ onBack });
       await press('微信登录');
 
-      await screen.findByText('已登录 微信用户');
+      await expectBackOnArticle('微信用户');
       expect(authorize).toHaveBeenCalledWith(2, expect.any(Function));
       expect(requestsTo(service, '/newApi/login/appLogin').map((r) => r.body)).toEqual([grant]);
       expect(onBack).not.toHaveBeenCalled();

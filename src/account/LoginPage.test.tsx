@@ -5,8 +5,11 @@ import { getShared, resetSharedState } from '@/app/sharedState';
 import { WToast } from '@/app/WToast';
 import { eventBus } from '@/platform/eventBus';
 
+import { currentRoute, navigationRef } from '@/test/renderApp';
+
 import {
   demoUser,
+  expectBackOnArticle,
   mockService,
   openLogin,
   openLoginDirectly,
@@ -60,7 +63,7 @@ describe('password sign-in', () => {
 
     await act(async () => pending.release(reply({ code: 0, message: '登录成功', user: demoUser })));
 
-    await screen.findByText('已登录 青岚读者');
+    await expectBackOnArticle('青岚读者');
     const expected = { ...demoUser, password: 'xxx' };
     expect(await storedUser()).toEqual(expected);
     expect(getShared('user', null)).toEqual(expected);
@@ -109,7 +112,7 @@ describe('password sign-in', () => {
 
       service.mockImplementation(async () => reply({ code: 0, user: demoUser }));
       await press('登录');
-      await screen.findByText('已登录 青岚读者');
+      await expectBackOnArticle('青岚读者');
     },
   );
 });
@@ -123,6 +126,7 @@ describe('required fields', () => {
   ])('%s: toast %p and nothing sent', async (_name, message, steps) => {
     const service = mockService({});
     await openLogin();
+    service.mockClear();
     for (const step of steps) {
       if (step === '@code') await press('验证码登录');
       else await typeInto(step.split('=')[0], step.split('=')[1]);
@@ -176,7 +180,7 @@ describe('code sign-in', () => {
     await typeInto('验证码', '123456');
     await press('登录');
 
-    await screen.findByText('已登录 用户0002');
+    await expectBackOnArticle('用户0002');
     expect(requestsTo(service, '/newApi/login/appLoginByCode').map((r) => r.body)).toEqual([
       { phone: '123', code: '123456' },
     ]);
@@ -206,7 +210,7 @@ it('signs the reader in everywhere when opened without onBack (from the article 
   await typeInto('密码', 'secret');
   await press('登录');
 
-  await screen.findByText('已登录 青岚读者');
+  await expectBackOnArticle('青岚读者');
   expect(getShared('user', null)).toEqual({ ...demoUser, password: 'xxx' });
   expect(await storedUser()).toEqual({ ...demoUser, password: 'xxx' });
 });
@@ -222,7 +226,7 @@ describe('link sign-in', () => {
 
     await act(async () => eventBus.emit('wechatLogin', { code: 'wx code', state: 'qly', lang: undefined }));
 
-    await screen.findByText('已登录 微信用户');
+    await expectBackOnArticle('微信用户');
     const [request] = requestsTo(service, '/newApi/login/iosWechatLogin');
     expect(request.body).toEqual({ code: 'wx code', state: 'qly' });
     expect(onBack).not.toHaveBeenCalled();
@@ -251,7 +255,7 @@ describe('link sign-in', () => {
     const service = mockService({});
     await openLogin();
     await press('返回');
-    await screen.findByText('未登录');
+    await expectBackOnArticle(null);
     await act(async () => eventBus.emit('wechatLogin', { code: 'late' }));
     expect(requestsTo(service, '/newApi/login/iosWechatLogin')).toEqual([]);
   });
@@ -265,11 +269,11 @@ it('does not close another screen when an answer arrives after the reader went b
   await typeInto('密码', 'secret');
   await press('登录');
   await press('返回');
-  await screen.findByText('未登录');
+  await expectBackOnArticle(null);
 
   await act(async () => pending.release(reply({ code: 0, user: demoUser })));
   // the sign-in itself still counts; the opener stays where it is
-  await screen.findByText('已登录 青岚读者');
+  await expectBackOnArticle('青岚读者');
   expect(screen.getByRole('button', { name: '点赞' })).toBeTruthy();
 });
 
@@ -279,10 +283,10 @@ it('closes itself, not the form above it, when a link signs the reader in from t
   });
   await openLogin();
   await press('忘记密码');
-  await screen.findByText('重置密码表单');
+  await waitFor(() => expect(currentRoute()?.name).toBe('reset'));
   await act(async () => eventBus.emit('wechatLogin', { code: 'c' }));
-  await screen.findByText('已登录 微信用户');
-  expect(screen.queryByText('重置密码表单')).toBeNull();
+  await expectBackOnArticle('微信用户');
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).not.toContain('reset');
   expect(screen.queryByPlaceholderText('手机号/邮箱/用户名')).toBeNull();
 });
 
@@ -292,7 +296,7 @@ it('goes on to the home screen when it was opened straight from its address', as
   await typeInto('手机号/邮箱/用户名', '13800000001');
   await typeInto('密码', 'secret');
   await press('登录');
-  await screen.findByText('首页');
+  await waitFor(() => expect(currentRoute()?.name).toBe('homeNew'));
   expect(getShared('user', null)).toEqual({ ...demoUser, password: 'xxx' });
 });
 
@@ -304,7 +308,7 @@ it('signs in from the go key of the keyboard in the password field', async () =>
   await typeInto('手机号/邮箱/用户名', '13800000001');
   await typeInto('密码', 'secret');
   await fireEvent(screen.getByPlaceholderText('密码'), 'submitEditing');
-  await screen.findByText('已登录 青岚读者');
+  await expectBackOnArticle('青岚读者');
   expect(requestsTo(service, '/newApi/login/appLoginByAccount')).toHaveLength(1);
 });
 
@@ -322,7 +326,7 @@ it('opens the reset form from "忘记密码"', async () => {
   mockService({});
   await openLogin();
   await press('忘记密码');
-  await screen.findByText('重置密码表单');
+  await waitFor(() => expect(currentRoute()?.name).toBe('reset'));
 });
 
 it('starts over in password mode with empty fields when reopened', async () => {

@@ -1,93 +1,61 @@
-/* Shared set-up of the sign-in screen's tests: a small stack with an opener and the screen. */
+/* Set-up of the sign-in screen's tests: the app opened on an article, whose like button opens sign-in. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { transport } from '@/app/api';
 import type { UserRecord } from '@/app/apiTypes';
-import type { AppScreenProps, RootStackParamList } from '@/app/routes';
-import { useSharedState } from '@/app/sharedState';
-import { SHARED_KEYS, sharedInitial } from '@/app/storageKeys';
-import { Text } from '@/app/theme/Text';
+import { routeCallback } from '@/app/routeCallbacks';
+import { getShared } from '@/app/sharedState';
+import { currentRoute, navigationRef, renderApp } from '@/test/renderApp';
+import { mockService as mockAppService, reply, type Answer } from '@/test/service';
 
-import { LoginPage } from './LoginPage';
+export { reply, requestsTo } from '@/test/service';
 
-const Stack = createStackNavigator<RootStackParamList>();
+type OnBack = (result: { user: UserRecord }) => void;
 
-type OnBack = NonNullable<NonNullable<RootStackParamList['login']>['onBack']>;
+const OPENER_ARTICLE = {
+  onlyUrl: '34793',
+  title: '青岚阅上线',
+  type: '文章',
+  user: { id: 43472, name: '青岚编辑部' },
+  content: '<p>正文。</p>',
+};
 
-/** Stands in for the article screen: follows the shared user and opens sign-in. */
-function Opener({ navigation, onBack }: AppScreenProps<'ArticleDetail'> & { onBack?: OnBack }) {
-  const [user] = useSharedState<UserRecord | null>(SHARED_KEYS.user, sharedInitial.user);
-  return (
-    <View>
-      <Text>{user ? `已登录 ${user.account}` : '未登录'}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="点赞"
-        onPress={() => navigation.navigate('login', onBack ? { onBack } : undefined)}
-      />
-    </View>
+/**
+ * Answers each request by path; the article the reader starts on is served, and unknown paths
+ * answer a plain success envelope.
+ */
+export function mockService(answers: Record<string, Answer>) {
+  return mockAppService(
+    { 'GET /rest/articles/34793': () => reply({ data: OPENER_ARTICLE }), ...answers },
+    () => reply({ code: 0 }),
   );
 }
 
-function HomeStandIn() {
-  return <Text>首页</Text>;
-}
-
-function ResetStandIn() {
-  return <Text>重置密码表单</Text>;
-}
-
-/** Renders the opener, then presses its button so the sign-in screen opens on top of it. */
+/** Opens an article, then sign-in on top of it: by its like button, or with `onBack` as its opener would. */
 export async function openLogin(options: { onBack?: OnBack } = {}) {
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="ArticleDetail">
-          {(props) => <Opener {...props} onBack={options.onBack} />}
-        </Stack.Screen>
-        <Stack.Screen name="login" component={LoginPage} />
-        <Stack.Screen name="reset" component={ResetStandIn} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await fireEvent.press(screen.getByRole('button', { name: '点赞' }));
+  await renderApp('ArticleDetail', { id: '34793' });
+  const like = await screen.findByRole('button', { name: '点赞' });
+  if (options.onBack) {
+    const onBack = routeCallback(options.onBack);
+    await act(async () => navigationRef.navigate('login', { onBack }));
+  } else {
+    await fireEvent.press(like);
+  }
   await screen.findByPlaceholderText('手机号/邮箱/用户名');
 }
 
 /** The sign-in screen as the first screen, as when a browser opens its address directly. */
 export async function openLoginDirectly() {
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="login">
-        <Stack.Screen name="homeNew" component={HomeStandIn} />
-        <Stack.Screen name="login" component={LoginPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  await renderApp('login');
   await screen.findByPlaceholderText('手机号/邮箱/用户名');
 }
 
-export function reply(body: unknown) {
-  return { text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) } as Response;
-}
-
-/** Answers each request by path; unknown paths answer a plain success envelope. */
-export function mockService(answers: Record<string, () => Promise<Response>>) {
-  return jest.spyOn(transport, 'fetch').mockImplementation(async (url: string) => {
-    const path = new URL(url).pathname;
-    const answer = answers[path];
-    return answer ? answer() : reply({ code: 0 });
-  });
-}
-
-export function requestsTo(spy: jest.SpyInstance, path: string) {
-  return spy.mock.calls
-    .filter(([url]) => new URL(url as string).pathname === path)
-    .map(([url, init]) => ({ url: url as string, body: JSON.parse((init as RequestInit).body as string) }));
+/** Sign-in has closed, back on the article, with `account` signed in (or nobody when null). */
+export async function expectBackOnArticle(account: string | null) {
+  await waitFor(() => expect(currentRoute()?.name).toBe('ArticleDetail'));
+  await waitFor(() =>
+    expect(getShared<UserRecord | null>('user', null)?.account ?? null).toBe(account),
+  );
 }
 
 /** Every text the store was asked to write, to prove a password never lands there. */

@@ -7,12 +7,13 @@ import type { SignInAnswer } from '@/app/apiTypes';
 import { CommonPage } from '@/app/frames/CommonPage';
 import { IconButton } from '@/app/frames/IconButton';
 import { AppIcon } from '@/app/icons/AppIcon';
+import { useRouteCallback } from '@/app/routeCallbacks';
 import type { AppScreenProps } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
 import { useLang, useTheme } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
-import { WToast } from '@/app/WToast';
+import { toast } from '@/app/toast';
 import { useSystemAlert } from '@/article/useSystemAlert';
 import { eventBus } from '@/platform/eventBus';
 import { AUTH_SUCCESS, WECHAT_PLATFORM, wechatSignIn } from '@/platform/wechatSignIn';
@@ -22,13 +23,12 @@ import { completeSignIn, isUserRecord } from './signIn';
 
 type Mode = 'password' | 'code';
 
-const toast = (data: string) => WToast.show({ data, position: WToast.position.TOP });
 
 export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   const { theme } = useTheme();
   const { $_text } = useLang();
   const primary = theme.colors.primary;
-  const onBack = route.params?.onBack;
+  const onBack = useRouteCallback(route.params?.onBack);
 
   const [mode, setMode] = useState<Mode>('password');
   const [account, setAccount] = useState('');

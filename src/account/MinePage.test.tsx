@@ -49,8 +49,8 @@ describe('Mine', () => {
   });
 
   it('fills in on return from signing in, without being opened again', async () => {
-    // the sign-in route carries Mine's callback, which the navigator reports as not serialisable
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // the sign-in route carries Mine's callback as a key, so the navigation state stays plain data
+    const warn = jest.spyOn(console, 'warn');
     const answer = { ...reader, password: 'demo1234' };
     mockService({ '/newApi/login/appLoginByAccount': async () => reply({ code: 0, user: answer }) });
     await openStack(['mine']);
@@ -64,6 +64,6 @@ describe('Mine', () => {
     expect(screen.queryByPlaceholderText('密码')).toBeNull();
     expect(rowNames()).toEqual(['我的收藏', '浏览记录', '设置']);
     expect(getShared('user', null)).toEqual({ ...reader, password: 'xxx' });
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('login > params.onBack'));
+    expect(warn).not.toHaveBeenCalledWith(expect.stringContaining('Non-serializable'));
   });
 });

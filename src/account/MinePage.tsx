@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '@/app/apiTypes';
 import { CommonPage } from '@/app/frames/CommonPage';
+import { routeCallback } from '@/app/routeCallbacks';
 import type { AppScreenProps } from '@/app/routes';
 import { setShared } from '@/app/sharedState';
 import { SHARED_KEYS } from '@/app/storageKeys';
@@ -19,9 +20,9 @@ export function MinePage({ navigation }: AppScreenProps<'mine'>) {
 
   const signIn = () =>
     navigation.navigate('login', {
-      onBack: (result) => {
+      onBack: routeCallback((result: { user: UserRecord }) => {
         if (result && isUserRecord(result.user)) setShared<UserRecord | null>(SHARED_KEYS.user, result.user);
-      },
+      }),
     });
 
   return (

@@ -14,6 +14,7 @@ import {
   reader,
   reply,
   requestsTo,
+  rowValue,
   settle,
   signedIn,
   storedUser,
@@ -63,7 +64,7 @@ it('a reader without a password sees no old-password field, sends an empty one, 
   expect(writtenTexts()).not.toContain('first-pass');
   // back on account security, which now shows the password as set
   expect(currentRoute()).toBe('account');
-  expect(screen.getByRole('button', { name: '密码' })).toHaveTextContent('已设置', { exact: false });
+  expect(rowValue('密码')).toBe('已设置');
 });
 
 it('after a first password is set, the form shows the old-password field and sends it', async () => {

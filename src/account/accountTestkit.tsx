@@ -100,6 +100,17 @@ export async function typeInto(placeholder: string, text: string) {
   await fireEvent.changeText(await screen.findByPlaceholderText(placeholder), text);
 }
 
+const textOf = (children: unknown): string =>
+  Array.isArray(children) ? children.map(textOf).join('') : typeof children === 'string' ? children : '';
+
+/** The text drawn right after a list row's title: the value the row shows, wherever it draws it. */
+export function rowValue(title: string): string | undefined {
+  // every drawn text, in the order of the screen
+  const texts = screen.queryAllByText(/[\s\S]/).map((node) => textOf(node.props.children));
+  const at = texts.indexOf(title);
+  return at < 0 ? undefined : texts[at + 1];
+}
+
 export async function press(name: string) {
   await fireEvent.press(await screen.findByRole('button', { name }));
 }

@@ -139,8 +139,11 @@ describe.each(editors)('the %s editor', (_name, editor) => {
     expect(currentRoute()).toBe(editor.route);
   });
 
-  it('shows a refusal and stays with the input', async () => {
-    mockService({ [editor.path]: async () => reply({ code: 1005, message: '' }) });
+  it.each<[string, unknown]>([
+    ['a refusal without a message', { code: 1005, message: '' }],
+    ['an answer it cannot read', { code: { reason: 'busy' }, message: ['修改成功'] }],
+  ])('after %s says "系统未知异常" and stays with the input', async (_n, body) => {
+    mockService({ [editor.path]: async () => reply(body) });
     await signedIn(reader);
     await openStack(['info', editor.route]);
     await editor.fill();
@@ -187,7 +190,7 @@ describe('the gender editor', () => {
     const service = mockService({});
     await signedIn({ ...reader, gender: '保密' });
     await openStack(['info', 'gender']);
-    expect(screen.queryByTestId('gender-checked')).toBeNull();
+    expect(screen.queryAllByTestId(/^gender-checked/)).toEqual([]);
     await press('修改');
     expect(toasts()).toEqual(['请选择性别']);
     expect(service).not.toHaveBeenCalled();
@@ -196,10 +199,10 @@ describe('the gender editor', () => {
   it('checks the stored choice and moves the check to the pressed row', async () => {
     await signedIn(reader);
     await openStack(['info', 'gender']);
-    expect(screen.getByRole('button', { name: '男' })).toContainElement(screen.getByTestId('gender-checked'));
+    const checked = () => screen.queryAllByTestId(/^gender-checked/).map((node) => node.props.testID);
+    expect(checked()).toEqual(['gender-checked-男']);
     await press('女');
-    expect(screen.getAllByTestId('gender-checked')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: '女' })).toContainElement(screen.getByTestId('gender-checked'));
+    expect(checked()).toEqual(['gender-checked-女']);
   });
 });
 

@@ -8,14 +8,8 @@ import { eventBus } from '@/platform/eventBus';
 
 import { adCache } from './adService';
 import { visibilityMargin } from './adVisibility';
-import {
-  AdView,
-  fixedAdHeight,
-  test_img_big_ad_res,
-  test_mult_ad_res,
-  test_small_ad_res,
-  test_video_h_ad_res,
-} from './AdView';
+import { AdView, fixedAdHeight } from './AdView';
+import { test_img_big_ad_res, test_mult_ad_res, test_small_ad_res, test_video_h_ad_res } from './sampleAds';
 
 type Sent = { url: string; body: any };
 

@@ -19,21 +19,20 @@ import { MyImage } from '@/app/widgets/MyImage';
 import { eventBus } from '@/platform/eventBus';
 
 import { AdSlotOffset } from './AdSlotOffset';
+import { ScrollScope } from './ScrollScope';
 import { AdVideo } from './AdVideo';
 import { CreativeType, firstAdRecord, openAd, startAdDownload } from './adService';
 import { judgeAdVisible, type SlotLayout } from './adVisibility';
 import { useAdSlot } from './useAdSlot';
-
-export { test_img_big_ad_res, test_mult_ad_res, test_small_ad_res, test_video_h_ad_res } from './sampleAds';
 
 export interface AdViewProps {
   /** key of the ad cache and the live table */
   adId: string;
   /** the ad that came with a feed page */
   loadedAd?: AdResponse | null;
-  /** on the article screen: listens to detailScroll */
+  /** on the article screen: judged against the article's scroll (detailScroll) */
   isDetail?: boolean;
-  /** in a feed list: listens to listScroll */
+  /** in a feed list: judged against the scroll of the list around it (its ScrollScope) */
   isList?: boolean;
   style?: StyleProp<ViewStyle>;
   _key?: string;
@@ -64,6 +63,7 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
   const [visible, setVisible] = useState(false);
   const [playing, setPlaying] = useState(false);
   const parentOffset = useContext(AdSlotOffset);
+  const scope = useContext(ScrollScope);
   const layout = useRef<{ y: number; height: number } | undefined>(undefined);
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -83,8 +83,9 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
   });
   useEffect(() => {
     if (!ad) return;
+    if (scope) return scope.on((y) => onScroll(y));
     return eventBus.on(isDetail ? 'detailScroll' : 'listScroll', ({ y }) => onScroll(y));
-  }, [ad, isDetail]);
+  }, [ad, isDetail, scope]);
 
   if (closed) return null;
 

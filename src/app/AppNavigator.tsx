@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
+import { navigationRef } from './globalNav';
 import { linking } from './linking';
-import { navigationRef, onNavigationReady } from './pushRouting';
-import { ROUTE_NAMES, type RootStackParamList } from './routes';
+import { onNavigationReady } from './pushRouting';
+import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { guardScreen } from './ScreenBoundary';
 import { preloadArticleScreen, screens } from './screens';
 import { createAppStackNavigator } from './stackNavigator';
@@ -19,8 +21,14 @@ const ROUTE_OPTIONS: Partial<Record<keyof RootStackParamList, StackNavigationOpt
   webview: { title: '加载中...' },
 };
 
+export interface AppStackProps {
+  /** The app always starts on the first route; tests may open another first. */
+  initialRouteName?: RouteName;
+  initialParams?: object;
+}
+
 /** The one card stack with the route table. */
-export function AppStack() {
+export function AppStack({ initialRouteName = 'homeNew', initialParams }: AppStackProps = {}) {
   const { theme } = useTheme();
   const defaults: StackNavigationOptions = {
     headerShown: false,
@@ -29,19 +37,17 @@ export function AppStack() {
     cardStyle: { backgroundColor: theme.colors.pageBgColor },
   };
   return (
-    <Stack.Navigator initialRouteName="homeNew" screenOptions={defaults}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={defaults}>
       {ROUTE_NAMES.map((route) => {
-        const getComponent = screens[route];
-        if (!getComponent) return null;
+        // the table pairs every route with a screen of that route's props; the stack takes any
+        const getComponent = screens[route] as () => ComponentType<object>;
         return (
           <Stack.Screen
             key={route}
             name={route}
             getComponent={guardScreen(route, getComponent)}
-            options={{
-              ...(WITH_STACK_HEADER.has(route) ? { headerShown: true } : null),
-              ...ROUTE_OPTIONS[route],
-            }}
+            initialParams={route === initialRouteName ? (initialParams as never) : undefined}
+            options={{ ...(WITH_STACK_HEADER.has(route) ? { headerShown: true } : null), ...ROUTE_OPTIONS[route] }}
           />
         );
       })}

@@ -5,12 +5,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { analytics } from '@/platform/analytics';
 import { bridgeNativeEvents } from '@/platform/nativeModules';
+import { offlineWorker } from '@/platform/serviceWorker';
 
 import type { UserRecord } from './apiTypes';
 import { AppNavigator } from './AppNavigator';
 import { ErrorView } from './frames/ErrorView';
 import { MenuHost } from './frames/MenuHost';
 import { GestureRoot } from './GestureRoot';
+import { OfflineNotice } from './OfflineNotice';
 import { routePushItem, type PushItem } from './pushRouting';
 import { ScreenBoundary } from './ScreenBoundary';
 import { useSharedState } from './sharedState';
@@ -41,6 +43,7 @@ export function AppRoot(props: PushItem) {
 
   useEffect(() => {
     startUp(setUser);
+    offlineWorker.register();
     return bridgeNativeEvents();
   }, [setUser]);
 
@@ -54,6 +57,7 @@ export function AppRoot(props: PushItem) {
                 <MenuHost>
                   <AppNavigator />
                 </MenuHost>
+                <OfflineNotice />
                 <ToastHost />
               </View>
             </ActionSheetProvider>

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { mockService, reply } from '@/home/screens.testkit';
+import { mockService, reply } from '@/test/service';
 import { analytics } from '@/platform/analytics';
 
 import { AppRoot } from './AppRoot';
-import { navigationRef } from './pushRouting';
+import { navigationRef } from './globalNav';
 import { resetSharedState } from './sharedState';
 import { WToast } from './WToast';
 

@@ -1,9 +1,14 @@
+import { toast } from './toast';
 import { WToast } from './WToast';
 
 afterEach(() => WToast.setRef(undefined));
 
-it('drops a toast asked for before the host is registered', () => {
-  expect(() => WToast.show({ data: '早了' })).not.toThrow();
+it('drops a toast asked for before the host is registered, and does not show it later', () => {
+  toast('早了');
+  const show = jest.fn();
+  WToast.setRef({ show });
+  toast('到了');
+  expect(show.mock.calls).toEqual([['到了']]);
 });
 
 it.each([[undefined], [WToast.position.TOP], ['bottom'], [{ bottom: 0 }]])(
@@ -15,3 +20,11 @@ it.each([[undefined], [WToast.position.TOP], ['bottom'], [{ bottom: 0 }]])(
     expect(show).toHaveBeenCalledWith('收藏成功');
   },
 );
+
+it('stops showing once the host goes away', () => {
+  const show = jest.fn();
+  WToast.setRef({ show });
+  WToast.setRef(undefined);
+  toast('走了');
+  expect(show).not.toHaveBeenCalled();
+});

@@ -1,8 +1,8 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
-
 import type { Id } from './apiTypes';
-import { getGlobalNav } from './globalNav';
-import type { RootStackParamList } from './routes';
+import { openFromOutside, type OutsideTarget } from './globalNav';
+import type { AppNavigation } from './routes';
+
+export { navigationRef } from './globalNav';
 
 /** The start-up properties the native part hands to the root view, read as a pushed item. */
 export interface PushItem {
@@ -11,8 +11,39 @@ export interface PushItem {
   id?: Id;
 }
 
-/** The stack container; set when the container is created. */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/** The screen a pushed item of this type opens; other types open nothing. */
+export function pushedItemTarget(type: unknown, id: unknown, title?: string): OutsideTarget | null {
+  if (type === 'article') {
+    const articleId = id as Id;
+    return { name: 'ArticleDetail', params: title ? { id: articleId, title } : { id: articleId } };
+  }
+  if (type === 'url') return { name: 'webview', params: { url: String(id ?? '') } };
+  return null;
+}
+
+// The native part delivers a notification's item while the app is still coming to the front;
+// the home screen waits this long before opening it.
+export const PUSHED_ITEM_DELAY_MS = 100;
+
+/**
+ * Opens a pushed item of type "article" or "url" on top of the stack through `navigation`, at once
+ * or after the push delay. Returns whether the type opens anything.
+ */
+export function openPushedItem(
+  navigation: Pick<AppNavigation, 'push'>,
+  item: { type: unknown; id: unknown; title?: string },
+  options: { delayed?: boolean } = {},
+): boolean {
+  const target = pushedItemTarget(item.type, item.id, item.title);
+  if (!target) return false;
+  const open = () => {
+    if (target.name === 'ArticleDetail') navigation.push(target.name, target.params);
+    else navigation.push(target.name, target.params);
+  };
+  if (options.delayed) setTimeout(open, PUSHED_ITEM_DELAY_MS);
+  else open();
+  return true;
+}
 
 // Process-wide: these outlive any one root view.
 let ready = false;
@@ -28,28 +59,8 @@ function openItem(item: PushItem): void {
   if (openedKeys.has(key)) return;
   // Recorded before opening, so a redraw in the middle cannot open it again.
   openedKeys.add(key);
-
-  const globalNav = getGlobalNav();
-  type Target = { name: 'ArticleDetail'; params: RootStackParamList['ArticleDetail'] } | { name: 'webview'; params: RootStackParamList['webview'] };
-  let go: ((target: Target) => void) | undefined;
-  if (globalNav) {
-    go = (target) =>
-      target.name === 'ArticleDetail'
-        ? globalNav.push(target.name, target.params)
-        : globalNav.push(target.name, target.params);
-  } else if (navigationRef.isReady()) {
-    // navigate reuses an ArticleDetail screen already in the stack
-    go = (target) =>
-      target.name === 'ArticleDetail'
-        ? navigationRef.navigate(target.name, target.params)
-        : navigationRef.navigate(target.name, target.params);
-  }
-
-  if (go && item.type === 'article') {
-    go({ name: 'ArticleDetail', params: { id: item.id } });
-  } else if (go && item.type === 'url') {
-    go({ name: 'webview', params: { url: String(item.id) } });
-  }
+  const target = pushedItemTarget(item.type, item.id);
+  if (target) openFromOutside(target);
   pending = undefined;
 }
 
@@ -68,10 +79,6 @@ export function routePushItem(props: PushItem | null | undefined): void {
 export function onNavigationReady(): void {
   ready = true;
   if (pending) openItem(pending);
-}
-
-export function isNavigationReady(): boolean {
-  return ready;
 }
 
 /** Test helper: back to a fresh process. */

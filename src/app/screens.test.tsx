@@ -22,7 +22,7 @@ it('shows the screen once its code arrives, and keeps one component for the rout
 
 it('offers a retry when the code cannot be fetched, and the retry loads it', async () => {
   const loader = jest.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(Loaded);
-  const Screen = lazyScreen(loader)();
+  const Screen = lazyScreen<{ id: string }>(loader)();
   await render(
     <ThemeProvider>
       <Screen id="8" />

@@ -2,16 +2,17 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { ErrorView } from './frames/ErrorView';
-import type { RootStackParamList } from './routes';
+import type { AppScreenProps, RouteName } from './routes';
 import { useTheme } from './theme/ThemeProvider';
 
-type Screen = ComponentType<any>;
-type Loader = () => Promise<Screen>;
+// Loaders and loaded screens of every route share these tables, so their prop types are erased here.
+type AnyScreen = ComponentType<never>;
+type Loader<P = never> = () => Promise<ComponentType<P>>;
 
-const loaded = new Map<Loader, Screen>();
-const loading = new Map<Loader, Promise<Screen>>();
+const loaded = new Map<Loader, AnyScreen>();
+const loading = new Map<Loader, Promise<AnyScreen>>();
 
-function load(loader: Loader): Promise<Screen> {
+function load(loader: Loader): Promise<AnyScreen> {
   let promise = loading.get(loader);
   if (!promise) {
     promise = loader().then(
@@ -34,17 +35,20 @@ function load(loader: Loader): Promise<Screen> {
  * A screen fetched on first use: on web each one is its own chunk, so the first load carries
  * only the home screen. A chunk that cannot be fetched shows the error view with its retry.
  */
-export function lazyScreen(loader: Loader): () => Screen {
-  function LazyScreen(props: object) {
+export function lazyScreen<P extends object>(typedLoader: Loader<P>): () => ComponentType<P> {
+  const loader = typedLoader as Loader;
+  function LazyScreen(props: P) {
     const { theme } = useTheme();
-    const [screen, setScreen] = useState<Screen | undefined>(() => loaded.get(loader));
+    const [screen, setScreen] = useState<ComponentType<P> | undefined>(
+      () => loaded.get(loader) as ComponentType<P> | undefined,
+    );
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (screen) return;
       let current = true;
       load(loader).then(
-        (next) => current && setScreen(() => next),
+        (next) => current && setScreen(() => next as ComponentType<P>),
         () => current && setFailed(true),
       );
       return () => {
@@ -70,15 +74,17 @@ export function lazyScreen(loader: Loader): () => Screen {
   return () => LazyScreen;
 }
 
-const article: Loader = () => import('@/article/ArticleDetailPage').then((m) => m.ArticleDetailPage);
+const article: Loader<AppScreenProps<'ArticleDetail'>> = () => import('@/article/ArticleDetailPage').then((m) => m.ArticleDetailPage);
 
-/**
- * The screen behind each route. One line per screen; a route without an entry is declared in
- * RootStackParamList but not built yet.
- */
+/** How the stack gets a route's screen: the screen must take that route's parameters. */
+export type ScreenTable = { [R in RouteName]: () => ComponentType<AppScreenProps<R>> };
+
+/** The screen behind each route, one line per screen; the type makes every route have one. */
 /* eslint-disable @typescript-eslint/no-require-imports -- the first route is needed at once */
-export const screens: Partial<Record<keyof RootStackParamList, () => Screen>> = {
-  homeNew: () => require('@/home/NewHomePage').NewHomePage,
+export const screens: ScreenTable = {
+  homeNew: () => (require('@/home/NewHomePage') as typeof import('@/home/NewHomePage')).NewHomePage,
+  home: lazyScreen(() => import('@/home/HomePage').then((m) => m.HomePage)),
+  recommend: lazyScreen(() => import('@/home/Recommend').then((m) => m.Recommend)),
   Profile: lazyScreen(() => import('./DemoScreens').then((m) => m.ProfileScreen)),
   Notifications: lazyScreen(() => import('./DemoScreens').then((m) => m.NotificationsScreen)),
   webview: lazyScreen(() => import('@/settings/WebViewPage').then((m) => m.WebViewPage)),
@@ -109,5 +115,5 @@ export const screens: Partial<Record<keyof RootStackParamList, () => Screen>> = 
 
 /** Fetches the article screen ahead of the first tap, once the home screen has settled. */
 export function preloadArticleScreen(): void {
-  load(article).catch(() => undefined);
+  load(article as Loader).catch(() => undefined);
 }

@@ -9,7 +9,9 @@ import { resetSharedState, setShared } from '@/app/sharedState';
 import { articleLikeKey } from '@/app/storageKeys';
 import { loadConverter } from '@/app/theme/converter';
 import { WToast } from '@/app/WToast';
+import { currentRoute, expectOnTop } from '@/test/renderApp';
 import { adLive } from '@/ads/adService';
+import { connectivity } from '@/platform/connectivity';
 import { eventBus } from '@/platform/eventBus';
 
 import {
@@ -103,6 +105,35 @@ describe('opening', () => {
     expect(screen.getByRole('header')).toHaveTextContent('加载中...');
   });
 
+  it('offers "重试" only when the network itself is gone, and 重试 loads the article once it is back', async () => {
+    const check = jest.spyOn(connectivity, 'check').mockResolvedValue(false);
+    let down = true;
+    mockService({ '/rest/articles/34793': () => (down ? networkDown() : articleAnswer()) });
+    await renderArticle({ id: '34793' });
+    const retry = await screen.findByRole('button', { name: '重试' });
+    expect(screen.getByText('加载失败，请检查网络是否正常，网络权限是否开启')).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent('加载中...');
+
+    down = false;
+    check.mockResolvedValue(true);
+    fireEvent.press(retry);
+    expect(await screen.findByText('第一段正文。')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it.each([
+    ['the network works but the service is unreachable', networkDown, true],
+    ['the answer is not JSON while offline', () => reply('<html>busy</html>'), false],
+  ])('keeps the empty article area when %s', async (_name, answer, online) => {
+    const check = jest.spyOn(connectivity, 'check').mockResolvedValue(online);
+    mockService({ '/rest/articles/34793': answer });
+    await renderArticle({ id: '34793' });
+    await waitFor(() => expect(screen.queryByTestId('article-loading')).toBeNull());
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+    // an answer that arrived says nothing about the network: no need to ask
+    expect(check).toHaveBeenCalledTimes(answer === networkDown ? 1 : 0);
+  });
+
   it('shows the body in traditional script, and the app bar title too, when the reader chose it', async () => {
     await AsyncStorage.setItem('lang', JSON.stringify('traditional'));
     await loadConverter();
@@ -151,7 +182,7 @@ describe('which view', () => {
     await renderArticle({ id: '34798' });
     expect(await screen.findByTestId('article-body')).toBeTruthy();
     await fireEvent.press(screen.getByRole('link', { name: '点击购买' }));
-    expect(await screen.findByText(/webview .*shop\.test\/1/)).toBeTruthy();
+    await expectOnTop('webview', { url: 'http://shop.test/1' });
     await waitFor(() => expect(sent(spy).some((r) => r.path === '/newApi/ad/detail')).toBe(true));
   });
 
@@ -175,7 +206,7 @@ describe('which view', () => {
     await screen.findByText('正文');
     expect(screen.queryByText(/__injected|color: red/)).toBeNull();
     await fireEvent.press(screen.getByText('可疑链接'));
-    expect(screen.queryByText(/^webview/)).toBeNull();
+    expect(currentRoute()?.name).toBe('ArticleDetail');
     expect((globalThis as { __injected?: boolean }).__injected).toBeUndefined();
   });
 
@@ -185,13 +216,13 @@ describe('which view', () => {
     });
     await renderArticle({ id: '34793' });
     await fireEvent.press(await screen.findByText('上一篇'));
-    expect(await screen.findByText('webview {"url":"http://web.test/article/34780"}')).toBeTruthy();
+    await expectOnTop('webview', { url: 'http://web.test/article/34780' });
   });
 
   it('opens the author page from the author row', async () => {
     await openSignedIn(null);
     await fireEvent.press(screen.getByRole('button', { name: '查看作者' }));
-    expect(await screen.findByText('userDetail {"id":43472}')).toBeTruthy();
+    await expectOnTop('userDetail', { id: 43472 });
   });
 });
 
@@ -237,7 +268,7 @@ describe('sign-in rule', () => {
   it.each(['点赞', '评论', '收藏'])('%s opens the login screen and leaves the counts alone when signed out', async (name) => {
     const spy = await openSignedIn(null);
     await fireEvent.press(tool(name));
-    expect(await screen.findByText(/^login/)).toBeTruthy();
+    await expectOnTop('login');
     expect(screen.getByText('5', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('2', { includeHiddenElements: true })).toBeTruthy();
     expect(sent(spy).some((r) => r.method !== 'GET' && /article\/(dis)?like|collection|comment/.test(r.path))).toBe(false);
@@ -364,7 +395,7 @@ describe('comments', () => {
       { text: '去绑定', onPress: expect.any(Function) },
     ]);
     await act(async () => alert.mock.calls[0][2]![1].onPress!());
-    expect(await screen.findByText(/^phone/)).toBeTruthy();
+    await expectOnTop('phone');
   });
 
   it('posts a comment, then reloads the list, clears the text and counts it', async () => {

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -10,7 +9,8 @@ import {
 
 import { endpoints, statUtil } from '@/app/api';
 import type { ArticleRecord, Id, ShopLink } from '@/app/apiTypes';
-import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
+import { APP_BAR_HEIGHT, AppBar, StatusBarStrip } from '@/app/frames/AppBar';
+import { ErrorView } from '@/app/frames/ErrorView';
 import { IconButton } from '@/app/frames/IconButton';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { SimplePage } from '@/app/frames/SimplePage';
@@ -20,9 +20,9 @@ import { setShared } from '@/app/sharedState';
 import { storage } from '@/app/storage';
 import { SHARED_KEYS } from '@/app/storageKeys';
 import { loadConverter } from '@/app/theme/converter';
-import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { uid } from '@/app/widgets/uid';
+import { connectivity } from '@/platform/connectivity';
 
 import { cleanContent, convertHtmlText, extractImages, isNativeType } from './articleContent';
 import { ArticleToolBar } from './ArticleToolBar';
@@ -49,7 +49,6 @@ import { useSystemAlert } from './useSystemAlert';
 /** The article shown when the route names none. */
 export const DEFAULT_ARTICLE_ID = '34793';
 
-const APP_BAR_HEIGHT = 56;
 const TOOL_BAR_AWAY = 800;
 
 function articleIdOf(params: { id?: Id } | undefined): Id {
@@ -64,11 +63,13 @@ export function ArticleDetailPage(props: AppScreenProps<'ArticleDetail'>) {
 
 function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   const id = articleIdOf(route.params);
-  const { theme, showMode, lang, converter } = useTheme();
+  const { theme, lang, converter } = useTheme();
   const [showAlert, alertElement] = useSystemAlert();
 
   const [title, setTitle] = useState('文章详情');
   const [loading, setLoading] = useState(false);
+  // a load that failed with the device offline offers a retry; online failures stay as they were
+  const [failedOffline, setFailedOffline] = useState(false);
   const [article, setArticle] = useState<ArticleRecord | undefined>();
   const [shop, setShop] = useState<ShopLink | undefined>();
   const [adId, setAdId] = useState<string | undefined>();
@@ -112,11 +113,16 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     const count = ++loadCount.current;
     const current = () => alive.current && count === loadCount.current;
     setLoading(true);
+    setFailedOffline(false);
     setTitle('加载中...');
     const answer = await endpoints.article.call({ id });
     if (!current()) return;
     const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
     if (!data || typeof data !== 'object') {
+      // only a request that never reached the service asks whether the network is there at all
+      const offline = !answer.ok && answer.problem === 'network' && !(await connectivity.check());
+      if (!current()) return;
+      setFailedOffline(offline);
       setLoading(false);
       return;
     }
@@ -223,11 +229,9 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     );
   }
 
-  const barColor = showMode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
   return (
     <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
-      <FakeStatusBar />
-      <StatusBar style={readingDown ? 'dark' : 'light'} />
+      <StatusBarStrip textStyle={readingDown ? 'dark' : 'light'} />
       <View style={styles.stage}>
         {article ? (
           native ? (
@@ -248,25 +252,23 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
           ) : (
             <ArticleWebPage ref={webPage} id={id} onScrollOffset={onWebOffset} />
           )
+        ) : failedOffline ? (
+          <View style={styles.failed}>
+            <ErrorView onRetry={() => void loadArticle()} />
+          </View>
         ) : null}
-        <View
-          style={[
-            styles.appBar,
-            { backgroundColor: barColor, transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] },
-          ]}
+        <AppBar
+          title={title}
+          onBack={goBack}
+          statusStrip={false}
+          style={[styles.appBar, { transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] }]}
           testID="article-app-bar"
-        >
-          <IconButton accessibilityLabel="返回" onPress={goBack}>
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
-          </IconButton>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={styles.spacer} />
-          <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
-            <MaterialIcons name="more-vert" size={24} color="#fff" />
-          </IconButton>
-        </View>
+          right={
+            <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
+              <MaterialIcons name="more-vert" size={24} color="#fff" />
+            </IconButton>
+          }
+        />
         <View
           style={[styles.toolBar, { transform: [{ translateY: barsHidden ? TOOL_BAR_AWAY : 0 }] }]}
           testID="article-tool-bar"
@@ -314,19 +316,7 @@ const styles = StyleSheet.create({
   loading: { height: screen_height, paddingTop: 180 },
   page: { height: screen_height },
   stage: { flex: 1, overflow: 'hidden' },
-  appBar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: APP_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    zIndex: 10,
-    elevation: 4,
-  },
-  title: { color: '#fff', fontSize: 20, maxWidth: 220, marginLeft: 8 },
-  spacer: { flex: 1 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 4 },
+  failed: { flex: 1, paddingTop: APP_BAR_HEIGHT, paddingBottom: 64 },
   toolBar: { position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 10, elevation: 4 },
 });

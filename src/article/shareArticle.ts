@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { ArticleRecord, Id } from '@/app/apiTypes';
 import { config, webAddress } from '@/app/config';
-import { WToast } from '@/app/WToast';
+import { toast } from '@/app/toast';
 import { shareBridge, type ShareKind } from '@/platform/shareBridge';
 import { WechatUtil, type WechatScene } from '@/platform/WechatUtil';
 
@@ -32,10 +32,6 @@ export function shareValues(article: ArticleRecord, routeId: Id): ShareValues {
     thumbnail: String(article.photoUrl ?? ''),
     title: String(article.title ?? ''),
   };
-}
-
-function toast(text: string): void {
-  WToast.show({ data: text, position: WToast.position.TOP });
 }
 
 function bridgeShare(values: ShareValues, kind: ShareKind): void {

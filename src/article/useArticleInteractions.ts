@@ -6,14 +6,10 @@ import type { AppNavigation } from '@/app/routes';
 import { useSharedState } from '@/app/sharedState';
 import { storage } from '@/app/storage';
 import { articleLikeKey, SHARED_KEYS, sharedInitial } from '@/app/storageKeys';
-import { WToast } from '@/app/WToast';
+import { toast } from '@/app/toast';
 
 import { WAIT_FOR_ARTICLE } from './shareArticle';
 import type { ShowAlert } from './useSystemAlert';
-
-function toast(text: string): void {
-  WToast.show({ data: text, position: WToast.position.TOP });
-}
 
 export interface InteractionDeps {
   routeId: Id;

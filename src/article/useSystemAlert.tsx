@@ -4,9 +4,9 @@ import { Alert } from 'react-native';
 
 import { useLang } from '@/app/theme/ThemeProvider';
 
-import type { ShowAlert } from './useSystemAlert.types';
+import type { ShowAlert, UseSystemAlert } from './useSystemAlert.shared';
 
-export type * from './useSystemAlert.types';
+export type * from './useSystemAlert.shared';
 
 /** The system alert; phones draw it themselves, so there is nothing to place in the tree. */
 export function useSystemAlert(): [ShowAlert, ReactNode] {
@@ -22,3 +22,5 @@ export function useSystemAlert(): [ShowAlert, ReactNode] {
   );
   return [show, null];
 }
+
+useSystemAlert satisfies UseSystemAlert;

@@ -4,9 +4,9 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 
-import type { AlertButton, ShowAlert } from './useSystemAlert.types';
+import type { AlertButton, ShowAlert, UseSystemAlert } from './useSystemAlert.shared';
 
-export type * from './useSystemAlert.types';
+export type * from './useSystemAlert.shared';
 
 interface Shown {
   title: string;
@@ -62,3 +62,5 @@ const styles = StyleSheet.create({
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
   buttonText: { fontSize: 15 },
 });
+
+useSystemAlert satisfies UseSystemAlert;

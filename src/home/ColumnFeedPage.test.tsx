@@ -5,11 +5,12 @@ import { Image, View } from 'react-native';
 import { transport } from '@/app/api';
 import type { ColumnMenu, FeedEntry } from '@/app/apiTypes';
 import { WToast } from '@/app/WToast';
-import { eventBus } from '@/platform/eventBus';
+import { test_img_big_ad_res } from '@/ads/sampleAds';
 
-import { ColumnFeedPage, withRowKeys } from './ColumnFeedPage';
+import { ColumnFeedPage } from './ColumnFeedPage';
+import { withRowKeys } from './feedAnswers';
 import { feedBusy } from './ColumnPagerFlags';
-import { renderStack } from './screens.testkit';
+import { currentRoute, expectOnTop, renderPart } from '@/test/renderApp';
 
 // Sizes FlashList measures in the test renderer: a phone window of rows 100 high, unless a test
 // asks for a tall one to see many rows at once.
@@ -75,7 +76,7 @@ async function showColumn(column: ColumnMenu, index: number) {
       </View>
     );
   }
-  await renderStack('homeNew', { homeNew: Host }, { standIns: ['ArticleDetail', 'webview'] });
+  await renderPart(<Host />);
 }
 
 const loadMore = () => fireEvent.press(screen.getByRole('button', { name: '加载下一页' }));
@@ -150,7 +151,7 @@ describe('the first column', () => {
     });
     await showColumn(menu('精选'), 0);
     await fireEvent.press(await screen.findByRole('button', { name: '卡片1' }));
-    await screen.findByText('ArticleDetail {"id":"card-1"}');
+    await expectOnTop('ArticleDetail', { id: 'card-1' });
   });
 
   it('a first-column answer without cardArticles shows the error view; "重试" loads the page again', async () => {
@@ -189,6 +190,35 @@ describe('the first column', () => {
     expect(screen.getByText('第1页第19条')).toBeTruthy();
     expect(screen.queryByText('第2页第0条')).toBeNull();
     await waitFor(() => expect(api.feedPages().slice(4)).toEqual(['1', '2']));
+  });
+
+  it('a page-2 answer that arrives after a refresh leaves the refreshed page alone', async () => {
+    let releasePage2: (() => void) | undefined;
+    let refreshed = false;
+    const api = service({
+      '/newApi/home/feeds': (url) => {
+        const page = Number(url.searchParams.get('page'));
+        if (page === 2) {
+          const body = { articles: feedPage(2), cardArticles: [] };
+          return new Promise((resolve) => (releasePage2 = () => resolve(body)));
+        }
+        const articles = feedPage(1).map((a) => ('title' in a && refreshed ? { ...a, title: `新${a.title}` } : a));
+        return { articles, cardArticles: [] };
+      },
+    });
+    await showColumn(menu('精选'), 0);
+    await screen.findByText('第1页第0条');
+    await loadMore();
+    await waitFor(() => expect(api.feedPages()).toEqual(['1', '2']));
+    refreshed = true;
+    await act(async () => screen.getByTestId('feed-0').props.refreshControl.props.onRefresh());
+    await screen.findByText('新第1页第0条');
+    await act(async () => releasePage2!());
+    await act(async () => {});
+    expect(screen.queryByText('第1页第0条')).toBeNull();
+    expect(screen.queryByText('第2页第0条')).toBeNull();
+    expect(screen.getByText('新第1页第0条')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '加载下一页' })).toBeTruthy();
   });
 
   it('a pull of the refresh control empties the list and loads page 1 only', async () => {
@@ -252,25 +282,6 @@ describe('the first column', () => {
     expect(api.feedPages()).toEqual(['1', '2', '3', '1', '2']);
   });
 
-  it('emits listScroll with the content offset on every scroll', async () => {
-    service({ '/newApi/home/feeds': () => ({ articles: feedPage(1), cardArticles: [] }) });
-    const seen: number[] = [];
-    const off = eventBus.on('listScroll', ({ y }) => seen.push(y));
-    await showColumn(menu('精选'), 0);
-    await screen.findByText('第1页第0条');
-    const list = screen.getByTestId('feed-0');
-    for (const y of [10, 250]) {
-      await fireEvent.scroll(list, {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 400, height: 5000 },
-          layoutMeasurement: { width: 400, height: 800 },
-        },
-      });
-    }
-    off();
-    expect(seen).toEqual([10, 250]);
-  });
 });
 
 describe('other columns', () => {
@@ -327,7 +338,7 @@ describe('other columns', () => {
     expect(url.searchParams.get('colName')).toBe('最新推荐');
     expect(api.paths()).not.toContain('/newApi/home/feeds');
     await fireEvent.press(await screen.findByRole('button', { name: '横幅一' }));
-    await screen.findByText('ArticleDetail {"id":"77"}');
+    await expectOnTop('ArticleDetail', { id: '77' });
     expect(screen.queryAllByTestId('card-strip')).toHaveLength(0);
   });
 
@@ -342,7 +353,7 @@ describe('other columns', () => {
     await showColumn(menu('精选'), 1);
     await fireEvent.press(await screen.findByRole('button', { name: '横幅二' }));
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ data: '不支持打开' }));
-    expect(screen.queryByText(/^webview/)).toBeNull();
+    expect(currentRoute()?.name).toBe('Profile');
     expect(screen.getByText('第1页第0条')).toBeTruthy();
   });
 
@@ -363,9 +374,9 @@ describe('other columns', () => {
     expect(slides.map((s) => s.props.accessibilityLabel)).toEqual(['视频0', '视频1', '视频2']);
     expect(api.paths()).not.toContain('/rest/bannerItems');
     await fireEvent.press(slides[1]);
-    expect(screen.queryByText(/^ArticleDetail/)).toBeNull();
+    expect(currentRoute()?.name).toBe('Profile');
     await fireEvent.press(slides[0]);
-    await screen.findByText('ArticleDetail {"id":"0"}');
+    await expectOnTop('ArticleDetail', { id: '0' });
   });
 
   it('a web column requests nothing, even when named 精选, and vetoes navigation to other addresses', async () => {
@@ -380,7 +391,7 @@ describe('other columns', () => {
       allowed = web.props.onShouldStartLoadWithRequest({ url: 'https://m.example.com/other' });
     });
     expect(allowed).toBe(false);
-    await screen.findByText('webview {"url":"https://m.example.com/other"}');
+    await expectOnTop('webview', { url: 'https://m.example.com/other' });
   });
 
   it('ad rows get an AdView with the preloaded ad and their own id', async () => {
@@ -392,5 +403,59 @@ describe('other columns', () => {
     await screen.findByText('第1页第0条');
     await screen.findByText('广告对象为空');
     expect(screen.getAllByTestId('ad-slot')).toHaveLength(1);
+  });
+});
+
+describe('ad rows and scrolling', () => {
+  /** An ad entry carrying its ad, whose impression goes to `track`. */
+  function adWithTrack(id: string, track: string): FeedEntry {
+    const record = test_img_big_ad_res.seatBid![0].bid![0];
+    return { type: 'ad', id, ad: { ...test_img_big_ad_res, seatBid: [{ bid: [{ ...record, murl: [track] }] }] } };
+  }
+
+  async function scrollThrough(list: ReturnType<typeof screen.getByTestId>) {
+    for (let y = 0; y <= 3000; y += 50) {
+      await fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 5000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    }
+  }
+
+  it("scrolling one column reports nothing for another column's ad; its own scroll does", async () => {
+    service({
+      '/columns/getArticleList': (url) => {
+        const column = url.searchParams.get('colName')!;
+        return { data: [adWithTrack(`ad-${column}`, `https://track.example/${column}`), ...feedPage(1).slice(1)], page: { totalSize: 100 } };
+      },
+    });
+    await renderPart(
+      <View style={{ flex: 1, flexDirection: 'row' }}>
+        <ColumnFeedPage menu={menu('科技')} index={1} menuMap={{ 1: '1' }} />
+        <ColumnFeedPage menu={menu('芯片手机')} index={2} menuMap={{ 2: '1' }} />
+      </View>,
+    );
+    await waitFor(() => expect(screen.getAllByTestId('ad-slot')).toHaveLength(2));
+    for (const slot of screen.getAllByTestId('ad-slot')) {
+      await fireEvent(slot, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 300 } } });
+    }
+    const impressions = () =>
+      (transport.fetch as jest.Mock).mock.calls
+        .filter(([address]: [string]) => address.endsWith('/newApi/ad/event'))
+        .map(([, init]: [string, RequestInit]) => JSON.parse(String(init.body)));
+
+    await scrollThrough(screen.getByTestId('feed-1'));
+    await act(async () => {});
+    expect(impressions()).toEqual([{ type: 'display', urls: ['https://track.example/科技'] }]);
+
+    await scrollThrough(screen.getByTestId('feed-2'));
+    await act(async () => {});
+    expect(impressions()).toEqual([
+      { type: 'display', urls: ['https://track.example/科技'] },
+      { type: 'display', urls: ['https://track.example/芯片手机'] },
+    ]);
   });
 });

@@ -12,27 +12,29 @@ export function DialogButton({
   onPress,
   filled = false,
   height,
+  color = PRIMARY,
 }: {
   label: string;
   onPress: () => void;
   filled?: boolean;
   height: number;
+  /** the legacy home screen's dialog is blue */
+  color?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[styles.button, { height }, filled && styles.filled]}
+      style={[styles.button, { height }, filled && { backgroundColor: color }]}
       onPress={onPress}
     >
-      <Text style={filled ? styles.filledLabel : styles.plainLabel}>{label}</Text>
+      <Text style={filled ? styles.filledLabel : [styles.plainLabel, { color }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { borderRadius: 8, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
-  filled: { backgroundColor: PRIMARY },
-  plainLabel: { color: PRIMARY, fontSize: 14 },
+  plainLabel: { fontSize: 14 },
   filledLabel: { color: '#fff', fontSize: 14 },
 });

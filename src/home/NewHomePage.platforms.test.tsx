@@ -6,7 +6,7 @@ import { analytics } from '@/platform/analytics';
 import { eventBus } from '@/platform/eventBus';
 
 import { freshProcess, homeService, startHome, visible } from './NewHomePage.testkit';
-import { navigationRef } from './screens.testkit';
+import { navigationRef } from '@/test/renderApp';
 
 const mockAndroid = {
   initUmeng: jest.fn(async () => undefined),

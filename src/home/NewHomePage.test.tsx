@@ -7,12 +7,11 @@ import { LayoutManager } from '@/app/LayoutManager';
 import { analytics } from '@/platform/analytics';
 import { eventBus } from '@/platform/eventBus';
 
-import { PolicyPage } from '@/settings/PolicyPage';
-import { PrivacyPage } from '@/settings/PrivacyPage';
 
 import { centredOffset, layoutMenus } from './NewHomePage';
 import { freshProcess, homeService, pagerProps, startHome, visible } from './NewHomePage.testkit';
-import { navigationRef, reply } from './screens.testkit';
+import { navigationRef } from '@/test/renderApp';
+import { reply } from '@/test/service';
 
 const mockVc = { initUmeng: jest.fn(), showNew: jest.fn(), getDeviceToken: jest.fn() };
 jest.mock('@/platform/nativeModules', () => ({
@@ -87,7 +86,7 @@ describe('consent', () => {
   ])('%s opens %s, whose closing brings the dialog back', async (link, route, title) => {
     await freshProcess();
     homeService();
-    await startHome({ privacy: PrivacyPage, policy: PolicyPage });
+    await startHome();
     await press(link, 'link');
     expect(topRoute()?.name).toBe(route);
     expect(visible(CONSENT_TITLE)).toBe(false);

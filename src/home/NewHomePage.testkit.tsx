@@ -1,17 +1,15 @@
-/* Set-up shared by the home screen's tests: the screen at the bottom of a stack with stand-ins. */
+/* Set-up shared by the home screen's tests: the app started on its home screen, service scripted. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
-
-import type { ComponentType } from 'react';
+import { screen } from '@testing-library/react-native';
 
 import type { ColumnMenu } from '@/app/apiTypes';
-import type { RouteName } from '@/app/routes';
 import { resetSharedState } from '@/app/sharedState';
 import { WToast } from '@/app/WToast';
 import { analytics } from '@/platform/analytics';
+import { renderApp } from '@/test/renderApp';
+import { mockService, reply } from '@/test/service';
 
-import { NewHomePage, resetBackPress } from './NewHomePage';
-import { mockService, renderStack, reply } from './screens.testkit';
+import { resetBackPress } from './NewHomePage';
 
 export const SERVICE_MENUS: ColumnMenu[] = [
   { id: 71, name: '精选', enable: 1, url: '' },
@@ -41,28 +39,9 @@ export function homeService(answers: HomeService = {}) {
   });
 }
 
-export const STAND_INS = [
-  'ArticleDetail',
-  'webview',
-  'privacy',
-  'policy',
-  'search',
-  'mine',
-  'update',
-] as const;
-
 /** Opens the app on the home screen, as a start of the process would. */
-export async function startHome(screens: Partial<Record<RouteName, ComponentType<any>>> = {}) {
-  const view = await renderStack(
-    'homeNew',
-    { homeNew: NewHomePage, ...screens },
-    { standIns: [...STAND_INS] },
-  );
-  // let the start-up reads and requests settle
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-  return view;
+export async function startHome() {
+  return renderApp('homeNew');
 }
 
 /** A fresh process: empty memory, store as given. */

@@ -13,8 +13,8 @@ import { DialogButton } from './DialogButton';
  * The release notes as a document of their own. They come from the service as HTML, so the
  * document may run no script and load nothing but pictures; its links lead nowhere.
  */
-export function releaseNotesDocument(description: string | undefined | null): string {
-  const body = typeof description === 'string' && description.trim() !== '' ? description : '暂无版本描述';
+export function releaseNotesDocument(description: string | undefined | null, fallback = '暂无版本描述'): string {
+  const body = typeof description === 'string' && description.trim() !== '' ? description : fallback;
   return `<!doctype html><html><head><meta charset="utf-8">
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'; img-src data: https: http:">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -31,9 +31,18 @@ export interface NewVersionDialogProps {
   record: VersionRecord | null;
   onHide: () => void;
   navigation: Pick<AppNavigation, 'navigate'>;
+  /**
+   * The legacy home screen's form: blue buttons, no space under the footer, and an empty body
+   * when the record has no description.
+   */
+  legacy?: boolean;
 }
 
-export function NewVersionDialog({ visible, record, onHide, navigation }: NewVersionDialogProps) {
+// the legacy home screen's fixed blue
+const LEGACY_BLUE = '#1e88e5';
+
+export function NewVersionDialog({ visible, record, onHide, navigation, legacy = false }: NewVersionDialogProps) {
+  const color = legacy ? LEGACY_BLUE : undefined;
   const { height } = useWindowDimensions();
   const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
   const skip = () => {
@@ -63,15 +72,15 @@ export function NewVersionDialog({ visible, record, onHide, navigation }: NewVer
             <AppWebView
               testID="release-notes"
               style={styles.notes}
-              source={{ html: releaseNotesDocument(record?.description) }}
+              source={{ html: releaseNotesDocument(record?.description, legacy ? '' : undefined) }}
               javaScriptEnabled={false}
               onShouldStartLoadWithRequest={onlyTheDocument}
             />
           </View>
-          <View style={styles.footer}>
-            <DialogButton label="跳过此版本" height={40} onPress={skip} />
-            <DialogButton label="关闭" height={40} onPress={onHide} />
-            <DialogButton label="去下载" height={40} onPress={download} filled />
+          <View style={[styles.footer, legacy && styles.legacyFooter]}>
+            <DialogButton label="跳过此版本" height={40} onPress={skip} color={color} />
+            <DialogButton label="关闭" height={40} onPress={onHide} color={color} />
+            <DialogButton label="去下载" height={40} onPress={download} filled color={color} />
           </View>
         </View>
       </View>
@@ -111,4 +120,5 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 8,
   },
+  legacyFooter: { marginBottom: 0 },
 });

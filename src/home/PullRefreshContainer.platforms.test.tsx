@@ -3,7 +3,7 @@ import { type Ref, useImperativeHandle } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-native';
 
 import { PullRefreshContainer } from './PullRefreshContainer';
-import { pullState } from './PullRefreshContainerGesture';
+import { pullState } from './PullRefreshContainer.shared';
 
 const scrolledTo: number[] = [];
 function FakeList({

@@ -7,11 +7,13 @@ import {
   pullEnd,
   pullMove,
   pullStart,
+  type FeedPullToRefreshComponent,
+  type PullRefreshContainerComponent,
   type PullRefreshContainerProps,
   usePullList,
-} from './PullRefreshContainerGesture';
+} from './PullRefreshContainer.shared';
 
-export type { PullRefreshContainerProps } from './PullRefreshContainerGesture';
+export type { PullRefreshContainerProps } from './PullRefreshContainer.shared';
 
 /**
  * Watches the touches over a list and refreshes after a pull from the top; it only observes
@@ -57,3 +59,6 @@ export function FeedPullToRefresh({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+PullRefreshContainer satisfies PullRefreshContainerComponent;
+FeedPullToRefresh satisfies FeedPullToRefreshComponent;

@@ -2,7 +2,7 @@ import { act, type ReactNode, type Ref, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
 import { PullRefreshContainer } from './PullRefreshContainer';
-import { pullState } from './PullRefreshContainerGesture';
+import { pullState } from './PullRefreshContainer.shared';
 
 // drawn with react-dom itself, so the DOM events reach the handlers as in a browser
 type Root = { render(node: ReactNode): void; unmount(): void };

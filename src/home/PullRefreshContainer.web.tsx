@@ -5,11 +5,13 @@ import {
   pullEnd,
   pullMove,
   pullStart,
+  type FeedPullToRefreshComponent,
+  type PullRefreshContainerComponent,
   type PullRefreshContainerProps,
   usePullList,
-} from './PullRefreshContainerGesture';
+} from './PullRefreshContainer.shared';
 
-export type { PullRefreshContainerProps } from './PullRefreshContainerGesture';
+export type { PullRefreshContainerProps } from './PullRefreshContainer.shared';
 
 type DomTouchEvent = { nativeEvent: { touches?: ArrayLike<{ clientY: number }>; clientY?: number } };
 type DomPointerEvent = { nativeEvent: PointerEvent };
@@ -80,3 +82,6 @@ export function FeedPullToRefresh({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
 });
+
+PullRefreshContainer satisfies PullRefreshContainerComponent;
+FeedPullToRefresh satisfies FeedPullToRefreshComponent;

@@ -66,3 +66,18 @@ export async function checkNewVersion(os: typeof Platform.OS = Platform.OS): Pro
     return null;
   }
 }
+
+/**
+ * The legacy home screen's check: the publisher's service on every platform, without the platform
+ * key, against the installed version from the app's Android module; without that module it ends.
+ */
+export async function checkNewVersionLegacy(): Promise<VersionRecord | null> {
+  try {
+    const answer = await endpoints.newestVersionLegacy.call();
+    if (!answer.ok || !answer.data || typeof answer.data !== 'object') return null;
+    if (!MyTestModule) return null;
+    return await decide(answer.data, await MyTestModule.getVersion());
+  } catch {
+    return null;
+  }
+}

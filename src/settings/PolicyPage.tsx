@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { webAddress } from '@/app/config';
 import { CommonPage } from '@/app/frames/CommonPage';
+import { useRouteCallback } from '@/app/routeCallbacks';
 import type { AppNavigation, AppScreenProps } from '@/app/routes';
 import { AppWebView } from '@/platform/AppWebView';
 
@@ -43,12 +44,13 @@ export function WebDocumentPage({
 
 /** The user agreement. */
 export function PolicyPage({ route, navigation }: AppScreenProps<'policy'>) {
+  const onBack = useRouteCallback(route.params?.onBack);
   return (
     <WebDocumentPage
       title="用户协议"
       address={webAddress.userAgreement()}
       navigation={navigation}
-      onBack={route.params?.onBack}
+      onBack={onBack}
     />
   );
 }

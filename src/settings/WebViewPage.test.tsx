@@ -4,12 +4,10 @@ import * as Clipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import { webAddress } from '@/app/config';
+import { routeCallback } from '@/app/routeCallbacks';
 import { WToast } from '@/app/WToast';
-import { navigationRef, renderStack } from '@/home/screens.testkit';
-
-import { PolicyPage } from './PolicyPage';
-import { PrivacyPage } from './PrivacyPage';
-import { WebViewPage } from './WebViewPage';
+import { currentRoute, navigationRef, renderApp } from '@/test/renderApp';
+import { mockService } from '@/test/service';
 
 const mockReload = jest.fn();
 jest.mock('react-native-webview', () => {
@@ -30,13 +28,15 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   toast = jest.spyOn(WToast, 'show').mockImplementation(() => {});
+  mockService({});
 });
-afterEach(() => toast.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 const START = 'https://www.example.com/start';
 
 async function openWebPage(url = START) {
-  await renderStack('webview', { webview: WebViewPage }, { initialParams: { url } });
+  await renderApp('webview', { url });
+  await screen.findByTestId('webview');
 }
 
 /** The web view of the screen on top. */
@@ -121,14 +121,14 @@ describe('WebViewPage', () => {
 });
 
 describe.each([
-  ['PolicyPage', 'policy', PolicyPage, '用户协议', webAddress.userAgreement()],
-  ['PrivacyPage', 'privacy', PrivacyPage, '隐私政策', webAddress.privacyPolicy()],
-] as const)('%s', (_name, route, Page, title, address) => {
+  ['PolicyPage', 'policy', '用户协议', webAddress.userAgreement()],
+  ['PrivacyPage', 'privacy', '隐私政策', webAddress.privacyPolicy()],
+] as const)('%s', (_name, route, title, address) => {
   it('shows the publisher page and calls onBack once when it closes', async () => {
     const onBack = jest.fn();
-    await renderStack('homeNew', { [route]: Page }, { standIns: ['homeNew'] });
-    await act(async () => navigationRef.navigate(route, { onBack }));
-    expect(screen.getByText(title)).toBeTruthy();
+    await renderApp('homeNew');
+    await act(async () => navigationRef.navigate(route as 'policy', { onBack: routeCallback(() => onBack()) }));
+    expect(await screen.findByText(title)).toBeTruthy();
     expect(topWebView().props.source).toEqual({ uri: address });
     await press('返回');
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -136,9 +136,10 @@ describe.each([
   });
 
   it('closes quietly when opened without onBack', async () => {
-    await renderStack('homeNew', { [route]: Page }, { standIns: ['homeNew'] });
+    await renderApp('homeNew');
     await act(async () => navigationRef.navigate(route));
+    await screen.findByText(title);
     await press('返回');
-    expect(screen.getByText('homeNew {}')).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.name).toBe('homeNew'));
   });
 });

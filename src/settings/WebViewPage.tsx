@@ -9,7 +9,7 @@ import { AppIcon } from '@/app/icons/AppIcon';
 import type { AppScreenProps } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
-import { WToast } from '@/app/WToast';
+import { toast } from '@/app/toast';
 import { AppWebView, type AppWebViewHandle } from '@/platform/AppWebView';
 
 const SHEET_HEIGHT = 242;
@@ -103,7 +103,7 @@ export function WebViewPage({ route, navigation }: AppScreenProps<'webview'>) {
   const copy = async () => {
     setSheetShown(false);
     await Clipboard.setStringAsync(currentUrl);
-    WToast.show({ data: '已复制', position: WToast.position.TOP });
+    toast('已复制');
   };
   const refresh = () => {
     setSheetShown(false);

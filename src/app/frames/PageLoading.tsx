@@ -6,7 +6,7 @@ import { Text } from '../theme/Text';
 export function PageLoading() {
   return (
     <View style={styles.cover} testID="page-loading">
-      <ActivityIndicator color="#666" />
+      <ActivityIndicator color="#666" accessibilityLabel="加载中" />
       <Text style={styles.text}>加载中...</Text>
     </View>
   );

@@ -1,4 +1,4 @@
-import { cloneElement, type ReactElement, type Ref, useCallback, useRef } from 'react';
+import { cloneElement, type ReactElement, type ReactNode, type Ref, useCallback, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 /** One step of pull: the top step (5) needs a pull of 5 × 100 / 6 ≈ 83.3. */
@@ -84,3 +84,7 @@ export interface PullRefreshContainerProps {
   header?: unknown;
   refreshing?: boolean;
 }
+
+/** What both container variants are. */
+export type PullRefreshContainerComponent = (props: PullRefreshContainerProps) => ReactNode;
+export type FeedPullToRefreshComponent = (props: { children: ReactElement; onRefresh: () => void }) => ReactNode;

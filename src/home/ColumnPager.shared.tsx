@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ColumnMenu } from '@/app/apiTypes';
@@ -13,8 +13,6 @@ export interface ColumnPagerProps {
   menuMap: Record<number, string | undefined>;
   /** the home screen's selection action, called when a swipe lands on another column */
   selectMenu: (index: number) => void;
-  /** the pages find the stack themselves; accepted so the home screen can hand it over */
-  navigation?: unknown;
 }
 
 /**
@@ -49,3 +47,6 @@ export const ColumnPage = memo(function ColumnPage({
 const styles = StyleSheet.create({
   page: { width: LayoutManager.windowWidth, height: '100%', overflow: 'hidden' },
 });
+
+/** What both pager variants are. */
+export type ColumnPagerComponent = (props: ColumnPagerProps) => ReactNode;

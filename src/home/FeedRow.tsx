@@ -1,0 +1,128 @@
+import { createContext, memo, type ReactNode, type Ref, useContext } from 'react';
+import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { AdSlotOffset } from '@/ads/AdSlotOffset';
+import { AdView } from '@/ads/AdView';
+import type { ArticleSummary } from '@/app/apiTypes';
+import type { AppNavigation } from '@/app/routes';
+
+import { ArticleListItem } from './ArticleListItem';
+import { CardStrip } from './CardStrip';
+import { type CardStrip as CardStripData, type FeedRow as FeedRowData, isAdEntry } from './feedAnswers';
+
+/** Height of the list's header (the band under the app bar plus banners) for the ad rows' offsets. */
+export const HeaderHeight = createContext(0);
+/** Whether the row at an index is an ad; stable, so cells do not redraw when rows arrive. */
+export const RowKinds = createContext<{ isAd(index: number): boolean }>({ isAd: () => true });
+/** The first column's card strips by page; only the rows that carry a strip read them. */
+export const CardStrips = createContext<Record<number, CardStripData>>({});
+
+/**
+ * Each row sits in a positioned cell; the cell's top within the list content is handed to the
+ * ad rows so their scroll test works on the row's real place in the feed.
+ */
+export function FeedCell({
+  style,
+  children,
+  ref,
+  index,
+  onLayout,
+  ...rest
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  ref?: Ref<View>;
+  index?: number;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  [prop: string]: unknown;
+}) {
+  const header = useContext(HeaderHeight);
+  const kinds = useContext(RowKinds);
+  const top = Number(StyleSheet.flatten(style)?.top ?? 0) || 0;
+  // Article rows and card strips have fixed heights, which the list measures after each of its
+  // renders; only an ad row changes size by itself (its ad arrives, its picture is sized), so
+  // only it pays for layout notices, each of which costs a layout pass in the browser.
+  const watchSize = index === undefined || kinds.isAd(index);
+  return (
+    <View ref={ref} style={[style, styles.cell]} onLayout={watchSize ? onLayout : undefined} {...rest}>
+      <AdSlotOffset.Provider value={header + top}>{children}</AdSlotOffset.Provider>
+    </View>
+  );
+}
+
+/** The card strip of page p stands above row 10 × (p − 1) of the first column. */
+export const stripPageAbove = (position: number): number | undefined =>
+  position % 10 === 0 ? position / 10 + 1 : undefined;
+
+export interface FeedRowProps {
+  item: FeedRowData;
+  position: number;
+  navigation: AppNavigation;
+  /** the first column draws its card strips above rows 0, 10, 20 … */
+  withStrips: boolean;
+  canClickItem?: () => boolean;
+  /** the legacy home screen's strip look */
+  plainStrips?: boolean;
+}
+
+/** One feed row: an ad slot, or an article under its page's card strip when one is due. */
+export function FeedRow({ item, position, navigation, withStrips, canClickItem, plainStrips }: FeedRowProps) {
+  if (isAdEntry(item)) {
+    return <AdView key={item.rowKey} adId={String(item.id)} loadedAd={item.ad} isList style={styles.adRow} _key={item.rowKey} />;
+  }
+  const page = withStrips ? stripPageAbove(position) : undefined;
+  if (page === undefined) {
+    return <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickItem} />;
+  }
+  return (
+    <StripRow
+      item={item}
+      position={position}
+      page={page}
+      navigation={navigation}
+      canClickItem={canClickItem}
+      plain={plainStrips}
+    />
+  );
+}
+
+/** Reads its page's strip alone, so a page's answer redraws only the rows that carry a strip. */
+const StripRow = memo(function StripRow({
+  item,
+  position,
+  page,
+  navigation,
+  canClickItem,
+  plain,
+}: {
+  item: ArticleSummary;
+  position: number;
+  page: number;
+  navigation: AppNavigation;
+  canClickItem?: () => boolean;
+  plain?: boolean;
+}) {
+  const strip = useContext(CardStrips)[page];
+  const row = <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickItem} />;
+  // most rows are the article alone: no wrapper to build and lay out
+  if (!strip || strip.articles.length === 0) return row;
+  const cards = strip.articles.map((card, i) => ({
+    key: `${card.onlyUrl ?? ''}-${i}`,
+    picUrl: card.picUrl,
+    title: card.title,
+    onPress: () => navigation.push('ArticleDetail', { id: card.onlyUrl }),
+  }));
+  return (
+    <View>
+      <CardStrip title={strip.title} cards={cards} featured plain={plain} />
+      {row}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  // what changes inside a row (a reused row's new content, a picture arriving) is laid out and
+  // painted within the row, never around it
+  cell: { contain: 'layout paint style' } as object,
+  adRow: { marginBottom: 12 },
+});
