@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
@@ -12,11 +11,12 @@ import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
 import type { AppNavigation } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
+import { FeedList } from '@/app/widgets/FeedList';
 
 import { openBanner, openVideo } from './bannerLinks';
 import { feedBusy } from './ColumnPagerFlags';
 import { fetchAdFeedPage, fetchBanners, fetchVideoActivities, type FeedRow as FeedRowData, isAdEntry, rowKeyOf } from './feedAnswers';
-import { CardStrips, FeedCell, FeedRow, HeaderHeight, RowKinds, stripPageAbove } from './FeedRow';
+import { CardStrips, FeedCell, FeedRow, HeaderHeight, stripPageAbove } from './FeedRow';
 import { canClickHomeItem } from './homeSwipe';
 import { LoadMoreView } from './LoadMoreView';
 import { FeedPullToRefresh } from './PullRefreshContainer';
@@ -89,15 +89,13 @@ function FeedColumn({
   }, [index, stamp, menu]);
 
   const rows = feed.rows;
-  const [rowKinds] = useState(() => ({
-    isAd: (position: number) => {
-      const row = actions.rowAt(position);
-      return !row || isAdEntry(row);
-    },
-  }));
+  const rowHeight = useCallback(
+    (row: FeedRowData, position: number) => (isFirst ? knownRowHeight(row, position) : knownRowHeight(row, -1)),
+    [isFirst],
+  );
 
   const renderItem = useCallback(
-    ({ item, index: position }: ListRenderItemInfo<FeedRowData>) => (
+    ({ item, index: position }: { item: FeedRowData; index: number }) => (
       <FeedRow item={item} position={position} navigation={navigation} withStrips={isFirst} canClickItem={canClickHomeItem} />
     ),
     // stable while pages arrive, so the rows already shown are not drawn again
@@ -148,11 +146,12 @@ function FeedColumn({
   return (
     <ScrollScope.Provider value={scroll}>
       <HeaderHeight.Provider value={headerHeight}>
-        <RowKinds.Provider value={rowKinds}>
           <CardStrips.Provider value={feed.cards}>
             <FeedPullToRefresh onRefresh={actions.refresh}>
-              <FlashList
+              <FeedList
                 data={rows}
+                rowHeight={rowHeight}
+                estimatedRowHeight={ARTICLE_ROW_HEIGHT}
                 renderItem={renderItem}
                 keyExtractor={rowKeyOf}
                 getItemType={itemTypeOf}
@@ -163,17 +162,21 @@ function FeedColumn({
                 onEndReachedThreshold={0.8}
                 onScroll={onScroll}
                 scrollEventThrottle={16}
-                maintainVisibleContentPosition={{ disabled: true }}
                 style={styles.list}
                 testID={`feed-${index}`}
               />
             </FeedPullToRefresh>
           </CardStrips.Provider>
-        </RowKinds.Provider>
       </HeaderHeight.Provider>
     </ScrollScope.Provider>
   );
 }
+
+const ARTICLE_ROW_HEIGHT = LayoutManager.articleItemOuterHeight;
+
+/** An article row alone is always one height; ad rows and rows under a card strip are measured. */
+const knownRowHeight = (row: FeedRowData, position: number) =>
+  isAdEntry(row) || (position >= 0 && stripPageAbove(position) !== undefined) ? undefined : ARTICLE_ROW_HEIGHT;
 
 const itemTypeOf = (row: FeedRowData, position: number) =>
   isAdEntry(row) ? 'ad' : stripPageAbove(position) !== undefined ? 'article-strip' : 'article';
