@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { type ComponentRef, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { Empty } from '@/app/frames/Empty';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { FakeStatusBar } from '@/app/frames/FakeStatusBar';
@@ -184,7 +184,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
         <View style={[styles.bar, { backgroundColor: theme.colors.pageBgColor }]} testID="search-bar">
           <View style={[styles.field, { backgroundColor: dark ? '#333' : '#eee' }]}>
             <View style={styles.icon}>
-              <MaterialIcons name="search" size={20} color="#999" />
+              <MaterialIcon name="search" size={20} color="#999" />
             </View>
             <TextInput
               ref={input}
@@ -208,7 +208,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
                 onPress={clearBox}
                 style={styles.clear}
               >
-                <MaterialIcons name="cancel" size={18} color="#999" />
+                <MaterialIcon name="cancel" size={18} color="#999" />
               </Pressable>
             ) : (
               <View style={styles.clear} testID="clear-blank" />

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { CommonPage } from '@/app/frames/CommonPage';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { IconButton } from '@/app/frames/IconButton';
@@ -117,7 +117,7 @@ export function UserDetailPage({ navigation, route }: AppScreenProps<'userDetail
           testID="author-app-bar"
         >
           <IconButton accessibilityLabel="返回" onPress={close}>
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+            <MaterialIcon name="arrow-back" size={24} color="#fff" />
           </IconButton>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}

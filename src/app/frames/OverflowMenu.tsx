@@ -1,5 +1,4 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -8,6 +7,7 @@ import { Text } from '../theme/Text';
 import { IconButton } from './IconButton';
 
 import type { MenuEntry, OverflowMenuComponent } from './OverflowMenu.shared';
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 
 export type { MenuEntry } from './OverflowMenu.shared';
 
@@ -23,7 +23,7 @@ function SheetMenu({ menus }: { menus: MenuEntry[] }) {
   };
   return (
     <IconButton accessibilityLabel="更多" onPress={open}>
-      <MaterialIcons name="more-vert" size={24} color="#fff" />
+      <MaterialIcon name="more-vert" size={24} color="#fff" />
     </IconButton>
   );
 }
@@ -38,7 +38,7 @@ function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
         accessibilityLabel="更多"
         customStyles={{ triggerWrapper: styles.trigger }}
       >
-        <MaterialIcons name="more-vert" size={24} color="#fff" />
+        <MaterialIcon name="more-vert" size={24} color="#fff" />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: { backgroundColor: theme.colors.bgColor_f1 } }}>
         {menus.map((entry, index) => (
