@@ -67,6 +67,8 @@ function FeedColumn({
   });
   const [banners, setBanners] = useState<BannerItem[]>([]);
   const [videos, setVideos] = useState<VideoActivity[]>([]);
+  // the slide show's place is kept while its first answer is out, so the rows do not jump down
+  const [slidesPending, setSlidesPending] = useState(name === '精选' || name === '视频');
   const [headerHeight, setHeaderHeight] = useState<number>(LayoutManager.listPaddingTop);
   const [scroll] = useState(createScrollChannel);
 
@@ -75,11 +77,13 @@ function FeedColumn({
     if (name === '精选') {
       void fetchBanners().then((data) => {
         if (Array.isArray(data?.HEADLINE_1)) setBanners(data.HEADLINE_1);
+        setSlidesPending(false);
       });
     }
     if (name === '视频') {
       void fetchVideoActivities().then((list) => {
         if (list) setVideos(list);
+        setSlidesPending(false);
       });
     }
   });
@@ -112,6 +116,9 @@ function FeedColumn({
     () => (
       <View onLayout={onHeaderLayout}>
         <View style={{ height: LayoutManager.listPaddingTop }} />
+        {slidesPending && (name === '精选' ? banners : videos).length === 0 && (
+          <View style={styles.slidesSpace} testID="slides-space" />
+        )}
         {name === '精选' && banners.length > 0 && (
           <SlideShow
             slides={banners}
@@ -129,11 +136,13 @@ function FeedColumn({
         )}
       </View>
     ),
-    [name, banners, videos, navigation, onHeaderLayout],
+    [name, banners, videos, slidesPending, navigation, onHeaderLayout],
   );
 
   const footer = (
+    // a new footer once rows are in: the loading mark is not carried down the screen by them
     <FeedFooter
+      key={rows.length === 0 ? 'first' : 'more'}
       error={feed.error}
       loading={feed.loading}
       page={feed.page}
@@ -214,6 +223,7 @@ const FeedFooter = memo(function FeedFooter({
 const styles = StyleSheet.create({
   list: { height: LayoutManager.windowHeight },
   footer: { minHeight: 320 },
+  slidesSpace: { height: LayoutManager.bannerOunterHeight },
   errorSpace: { height: 160 },
   endBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
   endText: { color: '#999', fontSize: 14 },
