@@ -53,3 +53,12 @@ jest.mock('expo-image', () => {
   const Image = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'expo-image' });
   return { __esModule: true, Image };
 });
+
+// Notices of the libraries about themselves, not about the app: the stack's use of a deprecated
+// React Native module, and expo-notifications reminding that Expo Go lacks remote pushes.
+const LIBRARY_NOTICES = [/^InteractionManager has been deprecated/, /^expo-notifications: Android Push notifications/];
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && LIBRARY_NOTICES.some((notice) => notice.test(args[0]))) return;
+  warn(...args);
+};

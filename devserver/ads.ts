@@ -46,12 +46,14 @@ function track(kind: string, n: number): string[] {
 /** One ad of the given creative type; `n` makes its ids, pictures and tracking URLs distinct. */
 export function makeAdRecord(n: number, templateid: number, ctype = 1): AdRecord {
   const rng = createRng(9000 + n * 31 + templateid);
+  // picture paths containing "404" answer 404 on purpose; keep the ad numbers clear of it
+  const seed = String(n).replace(/404/g, '4o4');
   const imgs =
     templateid === CREATIVE.MultImage
-      ? [1, 2, 3].map((k) => `${HOST}/resource/ad/m${n}_${k}_300x200.png`)
+      ? [1, 2, 3].map((k) => `${HOST}/resource/ad/m${seed}_${k}_300x200.png`)
       : templateid === CREATIVE.SmallImage
-        ? [`${HOST}/resource/ad/s${n}_216x144.png`]
-        : [`${HOST}/resource/ad/b${n}_1029x579.png`];
+        ? [`${HOST}/resource/ad/s${seed}_216x144.png`]
+        : [`${HOST}/resource/ad/b${seed}_1029x579.png`];
   const isVideo = templateid === CREATIVE.VideoH || templateid === CREATIVE.VideoV;
   const record: AdRecord = {
     id: uuidFrom(rng),

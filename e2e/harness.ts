@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { Auditor, auditedPage, type AuditRecord } from './audit';
 import { launchChromium } from './browser';
 
 export const DIST_DIR = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
@@ -21,7 +22,12 @@ export interface DevControls {
 export interface E2E {
   browser: Browser;
   context: BrowserContext;
+  /** The app's page; every screen state a step acts on or waits for is audited (light and dark) first. */
   page: Page;
+  /** Every audit run so far, with its serious and critical findings. */
+  audits: AuditRecord[];
+  /** Audits the current state now unless it was audited already (e.g. one the scenario only looks at). */
+  audit(): Promise<void>;
   baseURL: string;
   dev: DevControls;
   /** console errors and page errors seen so far */
@@ -55,7 +61,9 @@ export async function startE2E(
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-  const page = await context.newPage();
+  const rawPage = await context.newPage();
+  const auditor = new Auditor(rawPage, baseURL);
+  const page = auditedPage(rawPage, auditor);
   const errors: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error') errors.push(message.text());
@@ -105,11 +113,14 @@ export async function startE2E(
     browser,
     context,
     page,
+    audits: auditor.records,
+    audit: () => auditor.check('an explicit audit'),
     baseURL,
     dev,
     errors,
     async openApp(pathname = '/', { consent = true, storage = {} } = {}) {
-      const values: Record<string, string> = {};
+      // "auto" follows the emulated colour scheme, so each audit can see the screen in dark mode too
+      const values: Record<string, string> = { mode: JSON.stringify('auto') };
       if (consent) values.policy = '1';
       for (const [key, value] of Object.entries(storage)) values[key] = JSON.stringify(value);
       await context.addInitScript((entries: Record<string, string>) => {
@@ -125,8 +136,12 @@ export async function startE2E(
       await page.goto(pathname);
     },
     async close() {
-      await browser.close().catch(() => undefined);
-      await server.close();
+      try {
+        await auditor.check('the end of the scenario');
+      } finally {
+        await browser.close().catch(() => undefined);
+        await server.close();
+      }
     },
   };
 }

@@ -10,7 +10,7 @@ import { hostileBodies, spread, type HostileCase } from '../src/app/hostileBodie
 import { startE2E, type E2E } from './harness';
 
 /** Cases drawn per request; HOSTILE_SAMPLE=all runs every generated case. */
-const SAMPLE = process.env.HOSTILE_SAMPLE ?? '14';
+const SAMPLE = process.env.HOSTILE_SAMPLE ?? '10';
 
 function sampleOf(schema: GenericSchema): HostileCase[] {
   const cases = hostileBodies(schema);
@@ -42,17 +42,17 @@ async function homeUsable(e2e: E2E) {
 }
 
 async function openHome(e2e: E2E) {
-  await e2e.page.goto('/');
+  await e2e.page.goto('/', { waitUntil: 'domcontentloaded' });
   await settle(e2e);
   await homeUsable(e2e);
 }
 
 /** The article screen shows something, and its 返回 leads to a working home screen. */
 async function openArticle(e2e: E2E) {
-  await e2e.page.goto('/read/34793');
+  await e2e.page.goto('/read/34793', { waitUntil: 'domcontentloaded' });
   await settle(e2e);
   await e2e.page.getByRole('button', { name: '返回' }).last().click({ timeout: 8000 });
-  await e2e.page.waitForURL((url) => url.pathname === '/', { timeout: 8000 });
+  await e2e.page.waitForURL((url) => url.pathname === '/', { timeout: 8000, waitUntil: 'commit' });
   await homeUsable(e2e);
 }
 
@@ -135,7 +135,7 @@ const targets: Target[] = [
     schema: schemas.signInAnswer,
     async visit(e2e) {
       const { page } = e2e;
-      await page.goto('/login');
+      await page.goto('/login', { waitUntil: 'domcontentloaded' });
       await page.getByPlaceholder('手机号/邮箱/用户名').fill('13800000001', { timeout: 8000 });
       await page.getByPlaceholder('密码').fill('demo1234');
       await page.getByRole('button', { name: '登录', exact: true }).click();

@@ -57,7 +57,7 @@ export function CodeButton({ phone, style }: CodeButtonProps) {
       onPress={onPress}
       style={[styles.button, style]}
     >
-      <Text style={[styles.label, { color: countdown > 0 ? '#999' : theme.colors.primary }]}>{label}</Text>
+      <Text style={[styles.label, { color: countdown > 0 ? theme.colors.text_2 : theme.colors.primaryText }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -216,7 +216,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
           </>
         )}
 
-        {inProgress ? <Text style={styles.progress}>正在登录...</Text> : null}
+        {inProgress ? <Text style={[styles.progress, { color: theme.colors.text_2 }]}>正在登录...</Text> : null}
 
         <BlockButton title="登录" loading={inProgress} onPress={submit} style={styles.submit} />
 
@@ -227,7 +227,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
             onPress={switchMode}
             hitSlop={8}
           >
-            <Text style={{ color: primary }}>{mode === 'password' ? '验证码登录' : '密码登录'}</Text>
+            <Text style={{ color: theme.colors.primaryText }}>{mode === 'password' ? '验证码登录' : '密码登录'}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -235,7 +235,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
             onPress={() => navigation.navigate('reset')}
             hitSlop={8}
           >
-            <Text style={{ color: primary }}>忘记密码</Text>
+            <Text style={{ color: theme.colors.primaryText }}>忘记密码</Text>
           </Pressable>
         </View>
 
@@ -243,7 +243,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
           <View style={styles.thirdParty} testID="third-party-sign-in">
             <View style={styles.dividerRow}>
               <View style={styles.dividerLine} />
-              <Text style={styles.dividerText}>第三方登录</Text>
+              <Text style={[styles.dividerText, { color: theme.colors.text_2 }]}>第三方登录</Text>
               <View style={styles.dividerLine} />
             </View>
             <Pressable
@@ -275,12 +275,12 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   bare: { borderWidth: 0 },
-  progress: { textAlign: 'center', color: '#999', marginBottom: 12 },
+  progress: { textAlign: 'center', marginBottom: 12 },
   submit: { marginTop: 8 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   thirdParty: { marginTop: 48, alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   dividerLine: { width: 48, height: 1, backgroundColor: '#ccc' },
-  dividerText: { marginHorizontal: 12, color: '#999', fontSize: 13 },
+  dividerText: { marginHorizontal: 12, fontSize: 13 },
   wechat: { padding: 4 },
 });

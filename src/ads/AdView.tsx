@@ -87,6 +87,7 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
     return eventBus.on(isDetail ? 'detailScroll' : 'listScroll', ({ y }) => onScroll(y));
   }, [ad, isDetail, scope]);
 
+  const muted = useMuted();
   if (closed) return null;
 
   const preloaded = firstAdRecord(loadedAd);
@@ -101,7 +102,7 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
     content = (
       <AdLayout ad={ad} report={report} onClose={close} playing={playing} onPlay={() => setPlaying(true)} />
     );
-  else content = <Text style={styles.emptyText}>广告对象为空</Text>;
+  else content = <Text style={[styles.emptyText, muted]}>广告对象为空</Text>;
 
   return (
     <View
@@ -116,9 +117,10 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
 }
 
 function NoticeBox({ text }: { text: string }) {
+  const muted = useMuted();
   return (
     <View style={styles.notice}>
-      <Text style={styles.noticeText}>{text}</Text>
+      <Text style={[styles.noticeText, muted]}>{text}</Text>
     </View>
   );
 }
@@ -131,7 +133,18 @@ interface LayoutProps {
   onPlay: () => void;
 }
 
+/** The ad's small print, readable on the page in either mode. */
+function useMuted() {
+  return { color: useTheme().theme.colors.text_2 };
+}
+
+/** An ad's press targets are announced as an ad, then by its title. */
+function adLabel(ad: AdRecord): string {
+  return ad.title ? `广告，${ad.title}` : '广告';
+}
+
 function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
+  const muted = useMuted();
   const open = () => void openAd(ad, report);
   if (ad.templateid === CreativeType.SmallImage) {
     return <SmallImageAd ad={ad} open={open} report={report} onClose={onClose} />;
@@ -160,7 +173,7 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
               key={index}
               onPress={open}
               accessibilityRole="button"
-              accessibilityLabel={ad.title || '广告'}
+              accessibilityLabel={adLabel(ad)}
               style={[styles.multCell, index > 0 && styles.multGap]}
             >
               <AiImage url={url} maxWidth={LayoutManager.multItemWidth} small imageStyle={styles.multImage} />
@@ -171,7 +184,7 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
       break;
     case CreativeType.BigImage:
       media = (
-        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={ad.title || '广告'}>
+        <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={adLabel(ad)}>
           <AiImage
             url={images[0] ?? ''}
             maxWidth={LayoutManager.containerWidth}
@@ -181,14 +194,14 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
       );
       break;
     default:
-      media = <Text style={styles.unsupported}>不支持的广告类型</Text>;
+      media = <Text style={[styles.unsupported, muted]}>不支持的广告类型</Text>;
   }
   return (
     <View>
       <Pressable
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={ad.title || '广告'}
+        accessibilityLabel={adLabel(ad)}
         style={styles.header}
       >
         <Text style={styles.title} numberOfLines={1}>
@@ -198,10 +211,10 @@ function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {
       <View style={styles.media}>{media}</View>
       <View style={styles.footer}>
         <View style={styles.footerLeft}>
-          <Text style={styles.label}>广告</Text>
+          <Text style={[styles.label, muted]}>广告</Text>
           <CloseButton onClose={onClose} />
         </View>
-        <Text style={styles.source} numberOfLines={1}>
+        <Text style={[styles.source, muted]} numberOfLines={1}>
           {ad.source ?? ''}
         </Text>
       </View>
@@ -236,26 +249,30 @@ function SmallImageAd({
 }) {
   const image = Array.isArray(ad.aurl) ? (ad.aurl[0] ?? '') : '';
   const { containerWidth, articleItemImgWidth, articleItemHeight } = LayoutManager;
-  const primary = useTheme().theme.colors.primary;
+  const { primary, primaryText } = useTheme().theme.colors;
+  const muted = useMuted();
+  // the close and download buttons sit beside the ad's own press targets, never inside them
   return (
     <View style={styles.media}>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={ad.title || '广告'}
-        style={[styles.smallBlock, { width: containerWidth, height: articleItemHeight }]}
-      >
+      <View style={[styles.smallBlock, { width: containerWidth, height: articleItemHeight }]}>
         <View style={[styles.smallLeft, { width: containerWidth - 8 - articleItemImgWidth }]}>
-          <Text style={styles.smallTitle} numberOfLines={2}>
-            {ad.title ?? ''}
-          </Text>
+          <Pressable
+            onPress={open}
+            accessibilityRole="button"
+            accessibilityLabel={adLabel(ad)}
+            style={styles.smallTitleButton}
+          >
+            <Text style={styles.smallTitle} numberOfLines={2}>
+              {ad.title ?? ''}
+            </Text>
+          </Pressable>
           <View style={styles.smallMeta}>
             <View style={styles.footerLeft}>
-              <Text style={styles.label}>广告</Text>
+              <Text style={[styles.label, muted]}>广告</Text>
               <CloseButton onClose={onClose} />
             </View>
             <View style={styles.footerLeft}>
-              <Text style={styles.source} numberOfLines={1}>
+              <Text style={[styles.source, muted]} numberOfLines={1}>
                 {ad.source ?? ''}
               </Text>
               {ad.ctype === 2 && (
@@ -265,13 +282,19 @@ function SmallImageAd({
                   accessibilityLabel="立即下载"
                   style={[styles.download, { borderColor: primary }]}
                 >
-                  <Text style={[styles.downloadText, { color: primary }]}>立即下载</Text>
+                  <Text style={[styles.downloadText, { color: primaryText }]}>立即下载</Text>
                 </Pressable>
               )}
             </View>
           </View>
         </View>
-        <View style={[styles.smallRight, { width: articleItemImgWidth }]}>
+        {/* the same target as the title for a pointer; keyboard and screen reader reach it there */}
+        <Pressable
+          onPress={open}
+          accessible={false}
+          focusable={false}
+          style={[styles.smallRight, { width: articleItemImgWidth }]}
+        >
           <MyImage
             url={image}
             small
@@ -281,8 +304,8 @@ function SmallImageAd({
               borderRadius: 8,
             }}
           />
-        </View>
-      </Pressable>
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -298,8 +321,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeText: { color: '#999', fontSize: 14 },
-  emptyText: { color: '#999', fontSize: 14, textAlign: 'center', paddingVertical: 8 },
+  noticeText: { fontSize: 14 },
+  emptyText: { fontSize: 14, textAlign: 'center', paddingVertical: 8 },
   header: { height: LayoutManager.adHeaderHeight, justifyContent: 'center' },
   title: { fontSize: 16, lineHeight: 22.4 },
   media: { borderRadius: 8, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
@@ -314,7 +337,7 @@ const styles = StyleSheet.create({
   multGap: { marginLeft: 8 },
   multImage: { borderRadius: 4 },
   bigImage: { borderRadius: 8 },
-  unsupported: { color: '#999', fontSize: 14, paddingVertical: 16 },
+  unsupported: { fontSize: 14, paddingVertical: 16 },
   footer: {
     height: LayoutManager.adFooterHight,
     paddingTop: 8,
@@ -323,11 +346,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   footerLeft: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontSize: 12, lineHeight: 19.2, color: '#999' },
+  label: { fontSize: 12, lineHeight: 19.2 },
   close: { marginLeft: 4 },
-  source: { fontSize: 12, color: '#999' },
+  source: { fontSize: 12 },
   smallBlock: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   smallLeft: { marginRight: 8, height: '100%' },
+  smallTitleButton: { flex: 1 },
   smallTitle: { flex: 1, fontSize: 16, lineHeight: 22.4, overflow: 'hidden' },
   smallMeta: { marginTop: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   smallRight: { justifyContent: 'center', flexShrink: 0 },

@@ -32,7 +32,11 @@ beforeEach(async () => {
   analytics.reset();
   serve();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // the stack and the lists finish their last redraw inside the test
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
+});
 
 it('opens a pushed article once the stack is ready, over the home screen, and only once', async () => {
   const item = { keyasd: 'k', type: 'article', id: 123 };

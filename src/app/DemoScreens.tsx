@@ -8,7 +8,7 @@ function DemoButton({ title, onPress }: { title: string; onPress: () => void }) 
   const { theme } = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.button}>
-      <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{title}</Text>
+      <Text style={[styles.buttonText, { color: theme.colors.primaryText }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -16,7 +16,7 @@ function DemoButton({ title, onPress }: { title: string; onPress: () => void }) 
 export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
   const { theme } = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]} role="main">
       <Text>这是信息页</Text>
       <DemoButton title="Go to Notifications" onPress={() => navigation.navigate('Notifications')} />
       <DemoButton title="Go back" onPress={() => navigation.goBack()} />
@@ -27,7 +27,7 @@ export function ProfileScreen({ navigation }: AppScreenProps<'Profile'>) {
 export function NotificationsScreen({ navigation }: AppScreenProps<'Notifications'>) {
   const { theme } = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]} role="main">
       <Text>这是通知</Text>
       {/* "Settings" is no route of this stack, so the press changes nothing */}
       <DemoButton title="Go to Settings" onPress={() => navigation.navigate('Settings' as never)} />

@@ -12,9 +12,26 @@ export function rootProvider() {
   return AppRoot;
 }
 
+/*
+ * A keyboard reader must see where the focus is. The browser's own ring is faint on the coloured bars,
+ * so every focused control gets a two-tone ring that shows on light and dark backgrounds alike.
+ */
+const FOCUS_RING_CSS = `
+:focus-visible { outline: 2px solid #1967d2; outline-offset: 2px; box-shadow: 0 0 0 4px #fff; }
+[role="dialog"]:focus-visible, [role="main"]:focus-visible, main:focus-visible { outline: none; box-shadow: none; }
+`;
+
+function addFocusRing(): void {
+  const style = document.createElement('style');
+  style.dataset.app = 'focus-ring';
+  style.textContent = FOCUS_RING_CSS;
+  document.head.appendChild(style);
+}
+
 /** Registers the root and mounts it in the page's #root element. */
 export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, rootProvider);
+  if (typeof document !== 'undefined') addFocusRing();
   const rootTag = typeof document !== 'undefined' ? document.getElementById('root') : null;
   if (rootTag) AppRegistry.runApplication(APP_NAME, { rootTag });
 }

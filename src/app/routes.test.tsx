@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { analytics } from '@/platform/analytics';
 import { ROUTE_PARAMS } from '@/test/routeParams';
@@ -35,7 +35,11 @@ describe('each registered route opens its real screen', () => {
     await AsyncStorage.setItem('policy', '1');
     mockService({}, networkDown);
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(async () => {
+    // the stack and the lists finish their last redraw inside the test
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    jest.restoreAllMocks();
+  });
 
   it.each(ROUTE_NAMES)('%s', async (route: RouteName) => {
     await renderApp(route, ROUTE_PARAMS[route] as never);

@@ -29,6 +29,20 @@ export function withoutCode(html: string): string {
 
 const BODY_WIDTH = LayoutManager.windowWidth - 32;
 
+/**
+ * The app bar's title is the screen's level-one heading, so the body's headings sit one level below
+ * it (h1 is read as level two, down to level six). The browser reads the level from `aria-level`.
+ */
+const HEADINGS = Object.fromEntries(
+  [1, 2, 3, 4, 5, 6].map((level) => {
+    const below: Record<string, number> = { 'aria-level': Math.min(level + 1, 6) };
+    const renderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => (
+      <TDefaultRenderer {...props} viewProps={{ ...props.viewProps, ...below }} />
+    );
+    return [`h${level}`, renderer];
+  }),
+);
+
 export interface ArticleBodyProps {
   html: string;
   textColor: string;
@@ -40,7 +54,12 @@ export interface ArticleBodyProps {
  * The article's HTML drawn as native views: text, headings and pictures become the platform's
  * own elements, so nothing in the content can run as code or reach the app.
  */
-export const ArticleBody = memo(function ArticleBody({ html, textColor, onLinkPress, onImagePress }: ArticleBodyProps) {
+export const ArticleBody = memo(function ArticleBody({
+  html,
+  textColor,
+  onLinkPress,
+  onImagePress,
+}: ArticleBodyProps) {
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
       p: { fontSize: 16, lineHeight: 28.8, marginTop: 0, marginBottom: 32, color: textColor },
@@ -64,7 +83,7 @@ export const ArticleBody = memo(function ArticleBody({ html, textColor, onLinkPr
         </Pressable>
       );
     };
-    return { img };
+    return { img, ...HEADINGS };
   }, [onImagePress]);
 
   const renderersProps = useMemo<Partial<RenderersProps>>(

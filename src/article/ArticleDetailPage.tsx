@@ -232,7 +232,20 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
   return (
     <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
       <StatusBarStrip textStyle={readingDown ? 'dark' : 'light'} />
-      <View style={styles.stage}>
+      <View style={styles.stage} role="main">
+        {/* first in reading and Tab order, drawn above the article */}
+        <AppBar
+          title={title}
+          onBack={goBack}
+          statusStrip={false}
+          style={[styles.appBar, { transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] }]}
+          testID="article-app-bar"
+          right={
+            <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
+              <MaterialIcon name="more-vert" size={24} color="#fff" />
+            </IconButton>
+          }
+        />
         {article ? (
           native ? (
             <NativeArticle
@@ -257,18 +270,6 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
             <ErrorView onRetry={() => void loadArticle()} />
           </View>
         ) : null}
-        <AppBar
-          title={title}
-          onBack={goBack}
-          statusStrip={false}
-          style={[styles.appBar, { transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] }]}
-          testID="article-app-bar"
-          right={
-            <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
-              <MaterialIcon name="more-vert" size={24} color="#fff" />
-            </IconButton>
-          }
-        />
         <View
           style={[styles.toolBar, { transform: [{ translateY: barsHidden ? TOOL_BAR_AWAY : 0 }] }]}
           testID="article-tool-bar"
@@ -299,6 +300,7 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
         loading={interactions.commentsLoading}
         onClose={interactions.closeComments}
         onWrite={interactions.startWriting}
+        covered={alertElement != null || interactions.inputOpen}
       />
       <CommentInput
         visible={interactions.inputOpen}
@@ -306,6 +308,7 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
         onChangeText={interactions.setCommentText}
         onCancel={interactions.closeInput}
         onPublish={() => void interactions.publish()}
+        covered={alertElement != null}
       />
       {alertElement}
     </SimplePage>

@@ -24,11 +24,23 @@ function ToolButton({
   onPress: () => void;
 }) {
   const shownCount = typeof count === 'number' && count > 0 ? count : undefined;
+  // the counts are text on the tool bar, so they take a grey readable on it in either mode
+  const countColor = useTheme().theme.mode === 'dark' ? '#aaa' : '#666';
+  // the count is read after the button rather than inside its name, which stays the short action
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button}>
-      <MaterialIcon name={icon} size={24} color={color} testID={`tool-${label}`} />
-      {shownCount !== undefined ? <Text style={styles.count}>{String(shownCount)}</Text> : null}
-    </Pressable>
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.button}
+      >
+        <MaterialIcon name={icon} size={24} color={color} testID={`tool-${label}`} />
+      </Pressable>
+      {shownCount !== undefined ? (
+        <Text style={[styles.count, { color: countColor }]}>{String(shownCount)}</Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -55,7 +67,13 @@ export function ArticleToolBar(props: ArticleToolBarProps) {
           count={props.likeTimes}
           onPress={props.onLike}
         />
-        <ToolButton label="评论" icon="comment" color={IDLE_COLOR} count={props.commentTimes} onPress={props.onComment} />
+        <ToolButton
+          label="评论"
+          icon="comment"
+          color={IDLE_COLOR}
+          count={props.commentTimes}
+          onPress={props.onComment}
+        />
         <ToolButton
           label="收藏"
           icon="star"
@@ -78,6 +96,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(128, 128, 128, .3)',
   },
-  button: { width: 80, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  count: { fontSize: 12, color: '#999', marginLeft: 4 },
+  cell: { width: 80, height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  button: { height: 48, minWidth: 40, alignItems: 'center', justifyContent: 'center' },
+  count: { fontSize: 12, marginLeft: 4 },
 });

@@ -12,14 +12,33 @@ export interface CommentInputProps {
   onChangeText: (text: string) => void;
   onCancel: () => void;
   onPublish: () => void;
+  /**
+   * Another dialog lies over this one. The browser keeps a covered dialog's modal mark without its
+   * dialog role, so it is hidden from screen readers until it is on top again.
+   */
+  covered?: boolean;
 }
 
 /** Writing a comment; closing keeps the text for the next opening. */
-export function CommentInput({ visible, text, onChangeText, onCancel, onPublish }: CommentInputProps) {
+export function CommentInput({
+  visible,
+  text,
+  onChangeText,
+  onCancel,
+  onPublish,
+  covered = false,
+}: CommentInputProps) {
   const { theme } = useTheme();
   const { $_text } = useLang();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onCancel}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onCancel}
+      accessibilityLabel="写评论"
+      aria-hidden={covered}
+    >
       <View style={sheetStyles.fill}>
         <Pressable
           style={sheetStyles.backdrop}
@@ -30,10 +49,20 @@ export function CommentInput({ visible, text, onChangeText, onCancel, onPublish 
         />
         <View style={[sheetStyles.sheet, { backgroundColor: theme.colors.bgColor_f1 }]}>
           <View style={styles.header}>
-            <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onCancel} style={styles.action}>
-              <Text style={styles.cancel}>取消</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="取消"
+              onPress={onCancel}
+              style={styles.action}
+            >
+              <Text style={[styles.cancel, { color: theme.colors.text_2 }]}>取消</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="发布" onPress={onPublish} style={styles.action}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="发布"
+              onPress={onPublish}
+              style={styles.action}
+            >
               <Text style={styles.publish}>发布</Text>
             </Pressable>
           </View>
@@ -54,9 +83,15 @@ export function CommentInput({ visible, text, onChangeText, onCancel, onPublish 
 }
 
 const styles = StyleSheet.create({
-  header: { height: 48, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 8,
+  },
   action: { paddingHorizontal: 8, paddingVertical: 8 },
-  cancel: { color: '#999', fontSize: 16 },
+  cancel: { fontSize: 16 },
   publish: { color: '#09c', fontSize: 16 },
   input: { marginHorizontal: 16, height: 160, paddingTop: 12, textAlignVertical: 'top' },
 });

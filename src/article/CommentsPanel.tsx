@@ -19,12 +19,31 @@ export interface CommentsPanelProps {
   onClose: () => void;
   /** The "说点什么..." strip. */
   onWrite: () => void;
+  /**
+   * Another dialog lies over this one. The browser keeps a covered dialog's modal mark without its
+   * dialog role, so it is hidden from screen readers until it is on top again.
+   */
+  covered?: boolean;
 }
 
-export function CommentsPanel({ visible, comments, loading, onClose, onWrite }: CommentsPanelProps) {
+export function CommentsPanel({
+  visible,
+  comments,
+  loading,
+  onClose,
+  onWrite,
+  covered = false,
+}: CommentsPanelProps) {
   const { theme } = useTheme();
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="评论"
+      aria-hidden={covered}
+    >
       <View style={styles.fill}>
         <Pressable
           style={styles.backdrop}
@@ -50,7 +69,7 @@ export function CommentsPanel({ visible, comments, loading, onClose, onWrite }: 
             style={[styles.strip, { backgroundColor: theme.colors.bgColor_2 }]}
           >
             <View style={styles.fakeInput}>
-              <Text style={styles.placeholder}>说点什么...</Text>
+              <Text style={[styles.placeholder, { color: theme.colors.text_2 }]}>说点什么...</Text>
             </View>
           </Pressable>
           <FakeTabBar />
@@ -96,5 +115,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
-  placeholder: { color: '#999', fontSize: 14 },
+  placeholder: { fontSize: 14 },
 });

@@ -14,6 +14,7 @@ import { IconButton } from '@/app/frames/IconButton';
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
 import { AiImage } from '@/app/widgets/AiImage';
+import { useArrowKeys } from '@/app/widgets/useArrowKeys';
 
 export type ViewerMode = 'single' | 'multiple';
 
@@ -66,13 +67,35 @@ export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownlo
     [onIndexChange, pictures.length, width],
   );
 
+  const pager = useRef<FlatList<string>>(null);
+  const turnTo = (next: number) => {
+    if (next < 0 || next >= pictures.length || next === shown.current) return;
+    shown.current = next;
+    pager.current?.scrollToIndex({ index: next, animated: true });
+    onIndexChange(next);
+  };
+  useArrowKeys(
+    () => turnTo(shown.current - 1),
+    () => turnTo(shown.current + 1),
+    state.visible,
+  );
+
   if (!state.visible) return null;
   const current = state.mode === 'multiple' ? imageList[index] : state.single;
 
   return (
-    <Modal visible animationType="fade" onRequestClose={onClose} transparent={false}>
+    <Modal
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      transparent={false}
+      accessibilityLabel="图片"
+    >
       <View style={styles.screen} testID="image-viewer">
         <FlatList
+          ref={pager}
+          // reachable with Tab like any scrolling area; the arrow keys turn it from anywhere in the viewer
+          focusable
           data={pictures}
           horizontal
           pagingEnabled

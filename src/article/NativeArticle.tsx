@@ -1,4 +1,12 @@
-import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { ArticleRecord, ShopLink } from '@/app/apiTypes';
 import { LayoutManager } from '@/app/LayoutManager';
@@ -57,25 +65,40 @@ export function NativeArticle({
       <Text style={[styles.title, { color: theme.colors.text_1 }]} selectable>
         {String(article.title ?? '')}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="查看作者"
-        onPress={onAuthorPress}
-        style={styles.authorRow}
-      >
-        <View style={styles.authorLeft}>
-          {avatar ? <Image source={{ uri: upgradeImageAddress(avatar) }} style={styles.avatar} /> : null}
-          <Text style={styles.grey} numberOfLines={1}>
+      <View style={styles.authorRow}>
+        {/* a pointer may tap the name too; keyboard and screen reader use the 查看作者 button */}
+        <Pressable onPress={onAuthorPress} accessible={false} focusable={false} style={styles.authorLeft}>
+          {avatar ? (
+            <Image
+              source={{ uri: upgradeImageAddress(avatar) }}
+              style={styles.avatar}
+              accessibilityIgnoresInvertColors
+              alt=""
+            />
+          ) : null}
+          <Text style={[styles.grey, { color: theme.colors.text_2 }]} numberOfLines={1}>
             {String(author?.name ?? '')}
           </Text>
-          <Text style={[styles.grey, styles.date]}>{String(article.postDate ?? '')}</Text>
-        </View>
-        <View style={[styles.authorLabel, { borderColor: theme.colors.primary }]}>
-          <Text style={[styles.authorLabelText, { color: theme.colors.primary }]}>查看作者</Text>
-        </View>
-      </Pressable>
+          <Text style={[styles.grey, { color: theme.colors.text_2 }, styles.date]}>
+            {String(article.postDate ?? '')}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="查看作者"
+          onPress={onAuthorPress}
+          style={[styles.authorLabel, { borderColor: theme.colors.primary }]}
+        >
+          <Text style={[styles.authorLabelText, { color: theme.colors.primaryText }]}>查看作者</Text>
+        </Pressable>
+      </View>
       <View style={styles.body} testID="article-body">
-        <ArticleBody html={body} textColor={theme.colors.text_1} onLinkPress={onOpenUrl} onImagePress={onImagePress} />
+        <ArticleBody
+          html={body}
+          textColor={theme.colors.text_1}
+          onLinkPress={onOpenUrl}
+          onImagePress={onImagePress}
+        />
       </View>
       {shop && (shop.image || shop.url) ? (
         <Pressable
@@ -85,7 +108,7 @@ export function NativeArticle({
           style={styles.shop}
         >
           <AiImage url={shop.image} maxWidth={LayoutManager.windowWidth} />
-          <Text style={styles.shopCaption}>点击购买</Text>
+          <Text style={[styles.shopCaption, { color: theme.colors.text_2 }]}>点击购买</Text>
         </Pressable>
       ) : null}
       {adId ? <AdView adId={adId} isDetail /> : null}
@@ -108,12 +131,12 @@ const styles = StyleSheet.create({
   },
   authorLeft: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   avatar: { width: 20, height: 20, borderRadius: 10, marginRight: 8 },
-  grey: { color: '#888', fontSize: 12 },
+  grey: { fontSize: 12 },
   date: { marginLeft: 8 },
   authorLabel: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2, marginLeft: 8 },
   authorLabelText: { fontSize: 10 },
   body: { padding: 16 },
   shop: { alignItems: 'center', marginBottom: 16 },
-  shopCaption: { color: '#888', fontSize: 12, textAlign: 'center', marginTop: 8 },
+  shopCaption: { fontSize: 12, textAlign: 'center', marginTop: 8 },
   blank: { height: 160 },
 });

@@ -41,11 +41,19 @@ export function ShareSheet({ onClose, onSelect }: ShareSheetProps) {
   };
 
   return (
-    <Modal transparent visible onRequestClose={onClose}>
+    <Modal transparent visible onRequestClose={onClose} accessibilityLabel="分享">
       <View style={[styles.fill, { backgroundColor: theme.colors.bgColor_o4 }]}>
-        <Pressable style={styles.fill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭分享" />
+        <Pressable
+          style={styles.fill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭分享"
+        />
         <Animated.View
-          style={[styles.sheet, { backgroundColor: theme.colors.bgColor_f1, transform: [{ translateY: offset }] }]}
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.colors.bgColor_f1, transform: [{ translateY: offset }] },
+          ]}
           testID="share-sheet"
         >
           {ROWS.map((row, index) => (
@@ -63,7 +71,7 @@ export function ShareSheet({ onClose, onSelect }: ShareSheetProps) {
                     <View style={styles.tile}>
                       <AppIcon name={entry.icon} size={28} color={entry.color} />
                     </View>
-                    <Text style={styles.caption}>{entry.label}</Text>
+                    <Text style={[styles.caption, { color: theme.colors.text_2 }]}>{entry.label}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -107,8 +115,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  caption: { fontSize: 12, color: '#888', marginTop: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(128, 128, 128, .3)', marginHorizontal: 16 },
+  caption: { fontSize: 12, marginTop: 8 },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: 'rgba(128, 128, 128, .3)',
+    marginHorizontal: 16,
+  },
   spacer: { flex: 1 },
   cancel: { height: 48, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 16 },

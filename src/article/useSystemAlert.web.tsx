@@ -25,7 +25,13 @@ export function useSystemAlert(): [ShowAlert, ReactNode] {
     setShown({ title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: '确定' }] });
   }, []);
   const element = shown ? (
-    <Modal transparent visible animationType="fade" onRequestClose={() => setShown(null)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => setShown(null)}
+      accessibilityLabel={shown.title}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.box, { backgroundColor: theme.colors.bgColor_f1 }]} accessibilityRole="alert">
           <Text style={styles.title}>{shown.title}</Text>
@@ -42,7 +48,7 @@ export function useSystemAlert(): [ShowAlert, ReactNode] {
                   button.onPress?.();
                 }}
               >
-                <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{button.text}</Text>
+                <Text style={[styles.buttonText, { color: theme.colors.primaryText }]}>{button.text}</Text>
               </Pressable>
             ))}
           </View>

@@ -32,7 +32,7 @@ describe('ArticleListItem', () => {
     ['id when onlyUrl is absent', { ...base, onlyUrl: undefined }, 42],
   ])('a tap opens the article by %s', async (_case, item, id) => {
     const navigation = await draw(item);
-    fireEvent.press(screen.getByRole('button', { name: base.title }));
+    fireEvent.press(screen.getByRole('button', { name: '国产芯片迎来新突破，青岚编辑部，2024-05-01' }));
     expect(navigation.push).toHaveBeenCalledWith('ArticleDetail', { id, title: '新页面' });
   });
 
@@ -41,8 +41,17 @@ describe('ArticleListItem', () => {
     ['answers true', () => true, 1],
   ])('a gate that %s decides the tap', async (_case, gate, opened) => {
     const navigation = await draw(base, gate);
-    fireEvent.press(screen.getByRole('button', { name: base.title }));
+    fireEvent.press(screen.getByRole('button', { name: /^国产芯片迎来新突破/ }));
     expect(navigation.push).toHaveBeenCalledTimes(opened);
+  });
+
+  it.each<[string, ArticleSummary, string]>([
+    ['title, author and date', base, '国产芯片迎来新突破，青岚编辑部，2024-05-01'],
+    ['title and date without an author', { ...base, user: undefined }, '国产芯片迎来新突破，2024-05-01'],
+    ['the title alone without author and date', { ...base, user: undefined, postDate: undefined }, '国产芯片迎来新突破'],
+  ])('reads as %s', async (_case, item, name) => {
+    await draw(item);
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 
   it('shows pic_url when picUrl is empty', async () => {

@@ -6,6 +6,7 @@ import { AppIcon } from '@/app/icons/AppIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import type { AppNavigation } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
 
 export interface ArticleListItemProps {
@@ -41,8 +42,13 @@ export const ArticleListItem = memo(function ArticleListItem({
   canClickItem,
 }: ArticleListItemProps) {
   const title = text(item.title);
+  const muted = { color: useTheme().theme.colors.text_2 };
   const picture = articlePicture(item);
   const userName = item.user && typeof item.user === 'object' ? text(item.user.userName) : null;
+  const postDate = text(item.postDate);
+  // read as title, then author and date; the meta line holds them in that order too, so the name
+  // contains the visible text in the order it is read
+  const label = [title, userName ?? '', postDate].filter((part) => part !== '').join('，');
   const open = () => {
     if (canClickItem && !canClickItem()) return;
     navigation.push('ArticleDetail', { id: articleRouteId(item), title: '新页面' });
@@ -50,7 +56,7 @@ export const ArticleListItem = memo(function ArticleListItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       onPress={open}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -58,13 +64,14 @@ export const ArticleListItem = memo(function ArticleListItem({
         <Text style={styles.title} numberOfLines={2}>
           {title}
         </Text>
+        {/* drawn right to left: the date stays at the left, the author at the right */}
         <View style={styles.meta}>
-          <Text style={styles.metaText}>{text(item.postDate)}</Text>
           {userName != null ? (
-            <Text style={[styles.metaText, styles.author]} numberOfLines={1}>
+            <Text style={[styles.metaText, muted, styles.author]} numberOfLines={1}>
               {userName}
             </Text>
           ) : null}
+          <Text style={[styles.metaText, muted]}>{postDate}</Text>
         </View>
       </View>
       <View style={styles.picture} testID="article-picture">
@@ -101,8 +108,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   texts: { width: TEXT_WIDTH, marginRight: 8, height: articleItemHeight, justifyContent: 'space-between' },
   title: { flex: 1, fontSize: 16, lineHeight: 22.4 },
-  meta: { flexDirection: 'row', alignItems: 'center' },
-  metaText: { color: '#999', fontSize: 12 },
+  meta: { flexDirection: 'row-reverse', alignItems: 'center' },
+  metaText: { fontSize: 12 },
   author: { marginLeft: 16, flex: 1, textAlign: 'right' },
   picture: { width: articleItemImgWidth, flexShrink: 0 },
   pictureBox: { width: articleItemImgWidth, height: 72, borderRadius: 8, overflow: 'hidden' },

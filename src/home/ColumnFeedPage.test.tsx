@@ -140,7 +140,7 @@ describe('the first column', () => {
     await screen.findByText('第2页第1条');
     const strips = screen.getAllByTestId('card-strip');
     expect(strips.map((s) => within(s).getByText(/^标题/).props.children)).toEqual(['标题1', '标题2']);
-    const rowAbove = (title: string) => screen.getByRole('button', { name: title }).parent!;
+    const rowAbove = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) }).parent!;
     expect(within(rowAbove('第1页第10条')).getByText('标题2')).toBeTruthy();
     expect(within(rowAbove('第1页第0条')).getByText('标题1')).toBeTruthy();
   });

@@ -226,5 +226,6 @@ const styles = StyleSheet.create({
   slidesSpace: { height: LayoutManager.bannerOunterHeight },
   errorSpace: { height: 160 },
   endBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  endText: { color: '#999', fontSize: 14 },
+  // the one grey readable on both the white and the black page
+  endText: { color: '#767676', fontSize: 14 },
 });

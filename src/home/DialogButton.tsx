@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '@/app/theme/Text';
-import { theme } from '@/app/theme/ThemeProvider';
+import { palettes } from '@/app/theme/palettes';
 
-// fixed green: the start-up dialogs keep the publisher's colour whatever the theme colour
-const PRIMARY = theme.getPrimaryColor();
+// fixed green: the start-up dialogs keep the publisher's colour whatever the theme colour, in the
+// shade that reads at 4.5:1 as text on their white card and under white text
+const PRIMARY = palettes.light.colors.primaryText;
 
 /** A footer button of the start-up dialogs: plain green text, or white on green when `filled`. */
 export function DialogButton({

@@ -40,7 +40,11 @@ beforeEach(async () => {
   jest.spyOn(WToast, 'show').mockImplementation(() => {});
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }) as never);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // the stack and the lists finish their last redraw inside the test
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  jest.restoreAllMocks();
+});
 
 it('with no network shows an empty tab strip and the loading mark, then the error view, and no consent dialog', async () => {
   mockService({}, networkDown);

@@ -285,7 +285,7 @@ describe('start-up duties', () => {
 
   it.each([
     ['auto', 'dark', '#333'],
-    ['light', 'light', '#00a94f'],
+    ['light', 'light', '#007a3d'],
   ])('with display mode %s a system switch to dark shows %s', async (mode, _shown, barColour) => {
     let onChange: ((preferences: { colorScheme: 'light' | 'dark' | null }) => void) | undefined;
     jest.spyOn(Appearance, 'addChangeListener').mockImplementation((listener) => {
@@ -296,8 +296,9 @@ describe('start-up duties', () => {
     await freshProcess({ policy: 1, mode });
     homeService();
     await startHome();
+    // the theme colour's readable shade, under the white title
     expect(StyleSheet.flatten(screen.getByTestId('home-app-bar').props.style).backgroundColor).toBe(
-      '#00a94f',
+      '#007a3d',
     );
     await act(async () => onChange?.({ colorScheme: 'dark' }));
     expect(StyleSheet.flatten(screen.getByTestId('home-app-bar').props.style).backgroundColor).toBe(

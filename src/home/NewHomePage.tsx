@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { setGlobalNav } from '@/app/globalNav';
 import { LayoutManager, screen_height } from '@/app/LayoutManager';
 import type { AppScreenProps } from '@/app/routes';
 import { useTheme } from '@/app/theme/ThemeProvider';
+import { useArrowKeys } from '@/app/widgets/useArrowKeys';
 
 import { ColumnPager } from './ColumnPager';
 import { HomeAppBar } from './HomeAppBar';
@@ -102,6 +104,14 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
     [menus],
   );
 
+  // In the browser the arrow keys turn the column pages, while no screen or dialog covers them.
+  const focused = useIsFocused();
+  useArrowKeys(
+    () => curMenuIndex > 0 && selectMenu(curMenuIndex - 1),
+    () => curMenuIndex < menus.length - 1 && selectMenu(curMenuIndex + 1),
+    focused && !consent.visible && !version.visible,
+  );
+
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.pageBgColor }]}>
       <HomeAppBar navigation={navigation} style={styles.appBar} />
@@ -111,6 +121,7 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
         // app bar and the tab strip, which float above them
         style={{ backgroundColor: theme.colors.pageBgColor, height: screen_height, marginTop: -PAGER_OVERLAP }}
         testID="home-pager"
+        role="main"
       >
         <ColumnPager menus={menus} curMenuIndex={curMenuIndex} menuMap={menuMap} selectMenu={selectMenu} />
       </SimplePage>

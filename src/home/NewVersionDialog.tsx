@@ -60,6 +60,7 @@ export function NewVersionDialog({ visible, record, onHide, navigation, legacy =
       statusBarTranslucent
       animationType="fade"
       onRequestClose={onHide}
+      accessibilityLabel="发现新版本"
     >
       <View style={[styles.mask, { height: height + statusBarHeight }]}>
         <View style={styles.card} accessibilityViewIsModal>

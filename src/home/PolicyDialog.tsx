@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { Text } from '@/app/theme/Text';
-import { useTheme } from '@/app/theme/ThemeProvider';
+import { palettes } from '@/app/theme/palettes';
 
 import { DialogButton } from './DialogButton';
 
@@ -34,12 +34,19 @@ export interface PolicyDialogProps {
 
 /** Consent to the privacy policy and user agreement, asked before analytics may start. */
 export function PolicyDialog({ visible, onAgree, onClose, onOpenPrivacy, onOpenPolicy }: PolicyDialogProps) {
-  const { theme: palette } = useTheme();
   const { height } = useWindowDimensions();
   const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
-  const link = { color: palette.colors.primary };
+  // the card is white in either mode
+  const link = { color: palettes.light.colors.primaryText };
   return (
-    <Modal visible={visible} transparent statusBarTranslucent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="隐私政策 & 用户协议"
+    >
       <View style={[styles.mask, { height: height + statusBarHeight }]}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.titleRow}>

@@ -48,7 +48,7 @@ export function TabStrip({
               testID={`tab-${menu.id}`}
             >
               <Text
-                style={[styles.tabText, { color: isSelected ? theme.colors.primary : theme.colors.text_1 }]}
+                style={[styles.tabText, { color: isSelected ? theme.colors.primaryText : theme.colors.text_1 }]}
                 numberOfLines={1}
               >
                 {name}

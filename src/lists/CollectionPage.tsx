@@ -102,7 +102,7 @@ function SignedOut({ navigation }: { navigation: AppScreenProps<'collection'>['n
           accessibilityRole="button"
           accessibilityLabel="去登录"
           onPress={() => navigation.push('login')}
-          style={[styles.signIn, { backgroundColor: theme.colors.primary }]}
+          style={[styles.signIn, { backgroundColor: theme.colors.primaryFill }]}
         >
           <Text style={styles.signInText}>去登录</Text>
         </Pressable>

@@ -84,7 +84,7 @@ it('sends the query in order with its header, and a row opens its article', asyn
   ]);
   expect(call.url.search).toContain('keyword=%E8%8A%AF%E7%89%87');
   expect(call.init.headers).toEqual({ 'x-requested-with': 'XMLHttpRequest' });
-  await fireEvent.press(screen.getByRole('button', { name: '芯片第1页第0条' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^芯片第1页第0条，/ }));
   expect(currentRoute()).toEqual({ name: 'ArticleDetail', params: { id: '芯片10', title: '新页面' } });
 });
 

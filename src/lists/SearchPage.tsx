@@ -220,7 +220,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
             onPress={close}
             style={styles.cancel}
           >
-            <Text style={[styles.cancelText, { color: theme.colors.primary }]}>取消</Text>
+            <Text style={[styles.cancelText, { color: theme.colors.primaryText }]}>取消</Text>
           </Pressable>
         </View>
       </View>

@@ -51,7 +51,7 @@ it('reports the page under the platform name when it opens and when it closes', 
 });
 
 it.each([
-  ['light', '#00a94f'],
+  ['light', '#007a3d'],
   ['dark', '#333'],
 ])('in %s mode the bar takes %s', async (mode, color) => {
   await freshProcess({ mode });

@@ -103,7 +103,7 @@ it('an id in the route is the author shown, and a row opens its article', async 
   await openScreens([{ name: 'userDetail', params: { id: '5' } }]);
   expect(authorCalls(api).map((c) => c.url.pathname)).toEqual(['/newApi/user/users/5']);
   expect(title()).toBe('五号作者的文章');
-  await fireEvent.press(screen.getByRole('button', { name: '5的第1页第3篇' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^5的第1页第3篇，/ }));
   expect(currentRoute()).toEqual({ name: 'ArticleDetail', params: { id: '513', title: '新页面' } });
 });
 

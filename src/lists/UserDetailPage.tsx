@@ -27,7 +27,7 @@ const STAT_PAGE = Platform.OS === 'ios' ? 'homeIos' : 'homeAndroid';
 /** One author: the author box and the author's articles, newest first. */
 export function UserDetailPage({ navigation, route }: AppScreenProps<'userDetail'>) {
   const { theme } = useTheme();
-  const barColor = theme.mode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
+  const barColor = theme.mode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primaryFill;
   const { author, rows, loading, error, loadMore, retry, refresh } = useAuthor(route.params?.id);
   const title = author ? `${text(author.account)}的文章` : '作者详情';
 

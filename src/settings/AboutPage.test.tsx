@@ -2,7 +2,6 @@ import { screen } from '@testing-library/react-native';
 
 import { appVersion } from '@/platform/appVersion';
 
-import { AboutPage } from './AboutPage';
 import { openScreen, resetSettingsTest } from './settings.testkit';
 
 jest.mock('@/platform/appVersion', () => ({ appVersion: jest.fn() }));
@@ -14,7 +13,7 @@ it.each([
   ['2.3.4', 'v2.3.4'],
 ])('shows "v" and the version the device reports (%s)', async (reported, text) => {
   (appVersion as jest.Mock).mockReturnValue(reported);
-  await openScreen('about', { about: AboutPage });
+  await openScreen('about');
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByText('关于')).toBeTruthy();
 });

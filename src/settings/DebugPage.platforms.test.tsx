@@ -8,8 +8,7 @@ import { getShared, setShared } from '@/app/sharedState';
 import { MyTestModule, MyVc } from '@/platform/nativeModules';
 import { WechatUtil } from '@/platform/WechatUtil';
 
-import { DebugPage } from './DebugPage';
-import { demoUser, openScreen, press, resetSettingsTest, seed, settle, toasts } from './settings.testkit';
+import { currentRoute, demoUser, openScreen, press, resetSettingsTest, seed, settle, toasts } from './settings.testkit';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 jest.mock('@react-native-community/netinfo', () => ({
@@ -46,7 +45,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = () => openScreen('debug', { debug: DebugPage }, ['webview']);
+const open = () => openScreen('debug');
 
 it('masks a 64-character token to its first and last six around six dots, and copies it whole', async () => {
   expect(TOKEN).toHaveLength(64);
@@ -132,6 +131,7 @@ if (Platform.OS === 'ios') {
     expect(screen.getByText('--')).toBeTruthy();
     await press('Webview 内核信息');
     await settle();
-    expect(screen.getByText(/^webview \{"url":"https:\/\//)).toBeTruthy();
+    await waitFor(() => expect(currentRoute()?.name).toBe('webview'));
+    expect(String((currentRoute()?.params as { url?: string } | undefined)?.url)).toMatch(/^https:\/\//);
   });
 }

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { FeedbackPage } from './FeedbackPage';
 import {
   mockService,
   navigationRef,
@@ -11,6 +10,7 @@ import {
   resetSettingsTest,
   settle,
   toasts,
+  currentRoute,
 } from './settings.testkit';
 
 let alert: jest.SpyInstance;
@@ -20,7 +20,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = () => openScreen('feedback', { feedback: FeedbackPage });
+const open = () => openScreen('feedback');
 const typeInto = (placeholder: string, text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 
@@ -53,7 +53,7 @@ it('sends a remark of spaces with an empty contact, and on success alerts and cl
     },
   ]);
   expect(alert).toHaveBeenCalledWith('提交成功');
-  expect(screen.getByText('mine {}')).toBeTruthy();
+  await waitFor(() => expect(currentRoute()?.name).toBe('mine'));
   expect(screen.queryByPlaceholderText('反馈内容')).toBeNull();
 });
 
@@ -93,7 +93,7 @@ it('sends one submission per tap while the button stays active, and closes only 
       return reply({ code: 0 });
     },
   });
-  await openScreen('feedback', { feedback: FeedbackPage }, [], { beneath: 'setting' });
+  await openScreen('feedback', { beneath: 'setting' });
   await typeInto('反馈内容', '希望增加字号设置');
   await press('提交');
   await press('提交');
@@ -101,6 +101,6 @@ it('sends one submission per tap while the button stays active, and closes only 
   expect(bodies(service)).toHaveLength(2);
   answer();
   await settle();
-  expect(screen.getByText('setting {}')).toBeTruthy();
+  await waitFor(() => expect(currentRoute()?.name).toBe('setting'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('setting');
 });

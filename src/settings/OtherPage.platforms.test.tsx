@@ -8,8 +8,6 @@ import { getShared, setShared } from '@/app/sharedState';
 import { loadConverter } from '@/app/theme/converter';
 import { MyTestModule } from '@/platform/nativeModules';
 
-import { OtherPage } from './OtherPage';
-import { SettingPage } from './SettingPage';
 import {
   demoUser,
   navigationRef,
@@ -19,9 +17,12 @@ import {
   seed,
   settle,
   toasts,
+  currentRoute,
 } from './settings.testkit';
 
 const mockSheet = jest.fn();
+// the developer options open the real debug screen, which asks the device's network state
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'));
 jest.mock('@expo/react-native-action-sheet', () => ({
   ...jest.requireActual('@expo/react-native-action-sheet'),
   useActionSheet: () => ({ showActionSheetWithOptions: mockSheet }),
@@ -47,7 +48,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = () => openScreen('other', { other: OtherPage, setting: SettingPage }, ['debug']);
+const open = () => openScreen('other');
 
 /** The last sheet shown: its title, options, and a way to choose one. */
 function shownSheet() {
@@ -136,7 +137,7 @@ it('opens the developer options', async () => {
   await open();
   await press('开发者选项');
   await settle();
-  expect(screen.getByText('debug {}')).toBeTruthy();
+  await waitFor(() => expect(currentRoute()?.name).toBe('debug'));
 });
 
 if (Platform.OS === 'android') {

@@ -4,13 +4,12 @@ import { Platform } from 'react-native';
 
 import { getShared, setShared } from '@/app/sharedState';
 
-import { SettingPage } from './SettingPage';
-import { demoUser, openScreen, press, resetSettingsTest, rowLabels, seed, settle } from './settings.testkit';
+import { currentRoute, demoUser, navigationRef, openScreen, press, resetSettingsTest, rowLabels, seed, settle } from './settings.testkit';
 
 beforeEach(resetSettingsTest);
 afterEach(() => jest.restoreAllMocks());
 
-const open = () => openScreen('setting', { setting: SettingPage }, ['other', 'about', 'update', 'feedback']);
+const open = () => openScreen('setting');
 
 it('signed out, lists the information rows from "关于青岚阅" to "其他设置" with no sign-out', async () => {
   await open();
@@ -55,8 +54,8 @@ it('signed in, shows the account rows and signs out to the screen beneath, stori
   expect(rowLabels().slice(0, 3)).toEqual(['个人信息', '账号与安全', '关于青岚阅']);
   await press('退出登录');
   await settle();
-  await screen.findByText('mine {}');
-  expect(screen.queryByText('设置')).toBeNull();
+  await waitFor(() => expect(currentRoute()?.name).toBe('mine'));
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['mine']);
   expect(getShared('user', undefined)).toBeNull();
   await waitFor(async () => expect(await AsyncStorage.getItem('user')).toBe('null'));
 });
@@ -69,5 +68,5 @@ it('opens the update screen from "版本更新" on Android only', async () => {
   }
   await press('版本更新');
   await settle();
-  expect(await screen.findByText('update {}')).toBeTruthy();
+  await waitFor(() => expect(currentRoute()).toEqual(expect.objectContaining({ name: 'update', params: {} })));
 });

@@ -6,7 +6,6 @@ import { requestStoragePermission } from '@/article/requestStoragePermission';
 import { MyTestModule } from '@/platform/nativeModules';
 
 import { mockService, openScreen, press, reply, resetSettingsTest, toasts } from './settings.testkit';
-import { UpdatePage } from './UpdatePage';
 
 jest.mock('@/platform/appVersion', () => ({ appVersion: () => '1.2.0' }));
 jest.mock('@/platform/nativeModules', () => ({ MyTestModule: { installApp: jest.fn() }, MyVc: undefined }));
@@ -64,7 +63,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = () => openScreen('update', { update: UpdatePage });
+const open = () => openScreen('update');
 
 it.each([
   ['1.2.1', '下载新版本（1.2.1）'],

@@ -1,6 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { isOpenableUrl, openExternalUrl } from '@/app/externalUrl';
@@ -18,7 +18,7 @@ function SheetAction({ label, icon, onPress }: { label: string; icon: ReactNode;
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.action} onPress={onPress}>
       <View style={styles.tile}>{icon}</View>
-      <Text style={styles.actionLabel}>{label}</Text>
+      <Text style={[styles.actionLabel, { color: useTheme().theme.colors.text_2 }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -46,53 +46,57 @@ function LinkSheet({
     }).start();
   }, [offset]);
   const iconColor = '#333';
+  // a modal dialog: it holds the focus while open, Escape closes it and the focus returns to 更多
   return (
-    <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="link-sheet">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="关闭"
-        style={[styles.dim, { backgroundColor: theme.colors.bgColor_o4 }]}
-        onPress={onClose}
-      />
-      <Animated.View
-        style={[
-          styles.panel,
-          { backgroundColor: theme.colors.bgColor_f1, transform: [{ translateY: offset }] },
-        ]}
-      >
-        <View style={styles.actions}>
-          <SheetAction
-            label="复制链接"
-            icon={<AppIcon name="link" size={28} color={iconColor} />}
-            onPress={onCopy}
-          />
-          <SheetAction
-            label="刷新"
-            icon={<AppIcon name="refresh" size={28} color={iconColor} />}
-            onPress={onRefresh}
-          />
-          <SheetAction
-            label="在浏览器打开"
-            icon={<MaterialIcon name="open-in-browser" size={28} color={iconColor} />}
-            onPress={onOpenInBrowser}
-          />
-        </View>
+    <Modal transparent visible onRequestClose={onClose} accessibilityLabel="更多">
+      <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="link-sheet">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="取消"
-          style={[styles.cancel, { backgroundColor: theme.colors.bgColor }]}
+          accessibilityLabel="关闭"
+          style={[styles.dim, { backgroundColor: theme.colors.bgColor_o4 }]}
           onPress={onClose}
+        />
+        <Animated.View
+          style={[
+            styles.panel,
+            { backgroundColor: theme.colors.bgColor_f1, transform: [{ translateY: offset }] },
+          ]}
         >
-          <Text style={styles.cancelLabel}>取消</Text>
-        </Pressable>
-      </Animated.View>
-    </View>
+          <View style={styles.actions}>
+            <SheetAction
+              label="复制链接"
+              icon={<AppIcon name="link" size={28} color={iconColor} />}
+              onPress={onCopy}
+            />
+            <SheetAction
+              label="刷新"
+              icon={<AppIcon name="refresh" size={28} color={iconColor} />}
+              onPress={onRefresh}
+            />
+            <SheetAction
+              label="在浏览器打开"
+              icon={<MaterialIcon name="open-in-browser" size={28} color={iconColor} />}
+              onPress={onOpenInBrowser}
+            />
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="取消"
+            style={[styles.cancel, { backgroundColor: theme.colors.bgColor }]}
+            onPress={onClose}
+          >
+            <Text style={styles.cancelLabel}>取消</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
   );
 }
 
 /** Any web page by address, with copy / refresh / open-in-browser. */
 export function WebViewPage({ route, navigation }: AppScreenProps<'webview'>) {
   const url = route.params?.url ?? '';
+  const { theme } = useTheme();
   const [title, setTitle] = useState('加载中...');
   // Each screen keeps its own address, so coming back to an earlier page copies that page's link.
   const [currentUrl, setCurrentUrl] = useState(url);
@@ -141,7 +145,7 @@ export function WebViewPage({ route, navigation }: AppScreenProps<'webview'>) {
           />
           {failed ? (
             <View style={[StyleSheet.absoluteFill, styles.failed]}>
-              <Text style={styles.failedText}>渲染出粗</Text>
+              <Text style={[styles.failedText, { color: theme.colors.text_2 }]}>渲染出粗</Text>
             </View>
           ) : null}
         </View>
@@ -163,7 +167,7 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   web: { flex: 1 },
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  failedText: { color: '#999', fontSize: 16 },
+  failedText: { fontSize: 16 },
   overlay: { zIndex: 20, justifyContent: 'flex-end' },
   dim: { flex: 1 },
   panel: {
@@ -187,7 +191,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { marginTop: 8, fontSize: 12, color: '#666' },
+  actionLabel: { marginTop: 8, fontSize: 12 },
   cancel: { height: 48, alignItems: 'center', justifyContent: 'center' },
   cancelLabel: { fontSize: 16 },
 });

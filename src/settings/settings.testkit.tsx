@@ -1,33 +1,28 @@
 /* Shared set-up of the settings screens' tests: the themed stack, the toast spy and row reading. */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { transport } from '@/app/api';
-import type { RootStackParamList, RouteName } from '@/app/routes';
+import { AppStack } from '@/app/AppNavigator';
+import { navigationRef } from '@/app/globalNav';
+import type { RouteName } from '@/app/routes';
 import { resetSharedState } from '@/app/sharedState';
-import { Text } from '@/app/theme/Text';
 import { ThemeProvider } from '@/app/theme/ThemeProvider';
 import { WToast } from '@/app/WToast';
+import { mockService as mockAppService } from '@/test/service';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export { navigationRef } from '@/app/globalNav';
 
-export function reply(body: unknown) {
-  return { text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) } as Response;
-}
+export { reply } from '@/test/service';
+
+type Answer = (url: string, init: RequestInit) => Promise<Response> | Response;
 
 /** Answers each request by path (an answer may throw, as a failed network does); others answer {}. */
-export function mockService(
-  answers: Record<string, (url: string, init: RequestInit) => Promise<Response> | Response>,
-) {
-  return jest.spyOn(transport, 'fetch').mockImplementation(async (url: string, init: RequestInit) => {
-    const answer = answers[new URL(url).pathname];
-    return answer ? answer(url, init) : reply({});
-  });
+export function mockService(answers: Record<string, Answer>) {
+  return mockAppService(answers);
 }
 
 export const demoUser = { id: 10001, account: '青岚读者', mobileNumber: '13800000001' };
@@ -50,57 +45,39 @@ export async function seed(values: Record<string, unknown>) {
   for (const [key, value] of Object.entries(values)) await AsyncStorage.setItem(key, JSON.stringify(value));
 }
 
-const Stack = createStackNavigator<RootStackParamList>();
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** A stand-in screen that shows its route and parameters, so a test sees what was opened. */
-function standIn(name: RouteName) {
-  return function StandIn({ route }: { route: { params?: object } }) {
-    return <Text>{`${name} ${JSON.stringify(route.params ?? {})}`}</Text>;
-  };
-}
-
 /**
- * Opens `route` over a stand-in "mine" screen, so going back is visible; `standIns` are the
- * routes the screen may open. Cards do not animate, so nothing settles after a test.
+ * Opens the app's stack on `route` over the reader's "mine" screen (and `beneath`, when given), so
+ * going back is visible. Every route has its real screen.
  */
-export async function openScreen(
-  route: RouteName,
-  screens: Partial<Record<RouteName, ComponentType<any>>>,
-  standIns: RouteName[] = [],
-  options: { beneath?: RouteName } = {},
-) {
-  const beneath: RouteName[] = options.beneath ? [options.beneath] : [];
-  const names = [
-    ...new Set<RouteName>(['mine', ...beneath, route, ...(Object.keys(screens) as RouteName[]), ...standIns]),
-  ];
+export async function openScreen(route: RouteName, options: { beneath?: RouteName } = {}) {
+  const routes: RouteName[] = ['mine', ...(options.beneath ? [options.beneath] : []), route];
   await render(
     <ThemeProvider>
       <SafeAreaProvider initialMetrics={metrics}>
         <ActionSheetProvider>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator
-              initialRouteName="mine"
-              screenOptions={{ headerShown: false, animation: 'none' }}
+          <MenuProvider>
+            <NavigationContainer
+              ref={navigationRef}
+              initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name, params: name === 'update' ? {} : undefined })) }}
             >
-              {names.map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name] ?? standIn(name)} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+              <AppStack />
+            </NavigationContainer>
+          </MenuProvider>
         </ActionSheetProvider>
       </SafeAreaProvider>
     </ThemeProvider>,
   );
-  await screen.findByText('mine {}');
-  if (options.beneath) await act(async () => navigationRef.navigate(options.beneath as never));
-  await act(async () => navigationRef.navigate(route as never));
-  await settle();
+  // the screens' code arrives as lazily loaded modules
+  for (let i = 0; i < 10; i++) await settle();
 }
+
+/** The screen on top of the stack. */
+export const currentRoute = () => navigationRef.getCurrentRoute();
 
 /** Lets the stack finish a card change (it reports the change after a timer). */
 export async function settle() {

@@ -9,10 +9,13 @@ import { FakeStatusBar } from './FakeStatusBar';
 import { IconButton } from './IconButton';
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 
-/** The app bar's colour: the palette's dark bar colour in dark mode, else its primary. */
+/**
+ * The app bar's colour: the palette's dark bar colour in dark mode, else the theme colour in the
+ * shade that carries its white title at 4.5:1.
+ */
 export function useBarColor(): string {
   const { theme } = useTheme();
-  return theme.mode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primary;
+  return theme.mode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primaryFill;
 }
 
 /**
@@ -57,7 +60,11 @@ export function AppBar({
   return (
     <>
       {statusStrip ? <StatusBarStrip textStyle={statusBarStyle} /> : null}
-      <View style={[styles.bar, { backgroundColor: color }, onBack ? null : styles.noBack, style]} testID={testID}>
+      <View
+        style={[styles.bar, { backgroundColor: color }, onBack ? null : styles.noBack, style]}
+        testID={testID}
+        role="banner"
+      >
         {onBack ? (
           <IconButton accessibilityLabel="返回" onPress={onBack}>
             <MaterialIcon name="arrow-back" size={24} color="#fff" />

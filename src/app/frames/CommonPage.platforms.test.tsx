@@ -58,7 +58,7 @@ it('draws no app bar without showHeader, but still colours the status bar’s st
   // Android draws the app under its status bar, whose own colour it ignores
   expect(StyleSheet.flatten(screen.getByTestId('fake-status-bar').props.style)).toEqual({
     height: 28,
-    backgroundColor: '#00a94f',
+    backgroundColor: '#007a3d',
   });
   expect(
     (StatusBar as unknown as { _currentValues?: { barStyle?: { value?: string } } })._currentValues?.barStyle

@@ -54,7 +54,10 @@ export function CommonPage({
     <View
       style={[
         styles.frame,
-        { height: screen_height, backgroundColor: grayBg ? theme.colors.pageBgColor2 : theme.colors.pageBgColor },
+        {
+          height: screen_height,
+          backgroundColor: grayBg ? theme.colors.pageBgColor2 : theme.colors.pageBgColor,
+        },
         style,
       ]}
     >
@@ -77,7 +80,7 @@ export function CommonPage({
       ) : (
         <StatusBarStrip />
       )}
-      <SafeAreaView style={styles.content} edges={['left', 'right', 'bottom']}>
+      <SafeAreaView style={styles.content} edges={['left', 'right', 'bottom']} role="main">
         {children}
       </SafeAreaView>
     </View>

@@ -19,6 +19,6 @@ export function FakeStatusBar({
   const color =
     theme.mode === 'dark'
       ? (darkBackgroundColor ?? theme.colors.bgColor_2)
-      : (backgroundColor ?? theme.colors.primary);
+      : (backgroundColor ?? theme.colors.primaryFill);
   return <View testID="fake-status-bar" style={{ height: top, backgroundColor: color }} />;
 }

@@ -1,13 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Text } from '../theme/Text';
+import { useTheme } from '../theme/ThemeProvider';
 
 /** A spinner over the whole screen for as long as the caller draws it. */
 export function PageLoading() {
+  const muted = useTheme().theme.colors.text_2;
   return (
     <View style={styles.cover} testID="page-loading">
-      <ActivityIndicator color="#666" accessibilityLabel="加载中" />
-      <Text style={styles.text}>加载中...</Text>
+      <ActivityIndicator color={muted} accessibilityLabel="加载中" />
+      <Text style={[styles.text, { color: muted }]}>加载中...</Text>
     </View>
   );
 }
@@ -23,5 +25,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 100,
   },
-  text: { color: '#666', marginTop: 8, fontSize: 14 },
+  text: { marginTop: 8, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 
-/** For screens that draw their own app bar. */
+/** For screens that draw their own app bar; `role="main"` goes on the part that holds the content. */
 export function SimplePage({ children, ...inner }: ViewProps) {
   return (
     <View style={styles.outer}>

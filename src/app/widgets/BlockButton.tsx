@@ -1,4 +1,10 @@
-import { Pressable, StyleSheet, type GestureResponderEvent, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
@@ -18,7 +24,12 @@ export function BlockButton({ title, onPress, style }: BlockButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: theme.colors.primary }, style, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: theme.colors.primaryFill },
+        style,
+        pressed && styles.pressed,
+      ]}
     >
       <Text style={styles.text}>{title}</Text>
     </Pressable>
@@ -26,7 +37,15 @@ export function BlockButton({ title, onPress, style }: BlockButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
+  // at least 40 high, growing with the system font size instead of clipping its title
+  button: {
+    minHeight: 40,
+    paddingVertical: 6,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
   pressed: { opacity: 0.85 },
   text: { color: '#fff', fontSize: 16 },
 });

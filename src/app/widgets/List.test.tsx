@@ -42,3 +42,28 @@ it('shows a text value in grey with the chevron', async () => {
   expect(screen.getByTestId('app-icon-arrow-right')).toBeTruthy();
   expect(screen.getByTestId('app-icon-setting')).toBeTruthy();
 });
+
+it('names a row by its title with its shown value beside it, and the block is a list of its rows', async () => {
+  await render(
+    <List>
+      <ListItem title="版本" value="1.0.0" />
+      {null}
+      <ListItem title="关于" />
+    </List>,
+  );
+  // on the phones the shown value is the button's value, read after its name
+  expect(screen.getByRole('button', { name: '版本' }).props.accessibilityValue).toEqual({ text: '1.0.0' });
+  expect(screen.getByText('1.0.0')).toBeTruthy();
+  expect(screen.getByRole('button', { name: '关于' })).toBeTruthy();
+  // list roles are containers, not accessibility elements the queries find by role
+  const roles: string[] = [];
+  const walk = (node: unknown): void => {
+    if (Array.isArray(node)) return node.forEach(walk);
+    if (!node || typeof node !== 'object') return;
+    const { props, children } = node as { props?: { role?: string }; children?: unknown };
+    if (props?.role) roles.push(props.role);
+    walk(children);
+  };
+  walk(screen.toJSON());
+  expect(roles.filter((role) => role.startsWith('list'))).toEqual(['list', 'listitem', 'listitem']);
+});

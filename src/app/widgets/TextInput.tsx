@@ -2,15 +2,24 @@ import { forwardRef } from 'react';
 import { StyleSheet, TextInput as RNTextInput, type TextInputProps } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
+import { autoCompleteToken } from './autoCompleteToken';
 
-/** The platform text input with the app's border, colours and height. */
-export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput({ style, ...rest }, ref) {
+/**
+ * The platform text input with the app's border, colours and height. Without a label of its own it
+ * is named by its placeholder, which is all a reader sees of its purpose.
+ */
+export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextInput(
+  { style, autoComplete, accessibilityLabel, ...rest },
+  ref,
+) {
   const { theme } = useTheme();
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <RNTextInput
       ref={ref}
-      placeholderTextColor="#666"
+      placeholderTextColor={theme.mode === 'dark' ? '#999' : '#666'}
+      accessibilityLabel={accessibilityLabel ?? rest.placeholder}
+      autoComplete={autoCompleteToken(autoComplete)}
       {...rest}
       style={[
         styles.input,
@@ -25,5 +34,6 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
 });
 
 const styles = StyleSheet.create({
-  input: { height: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
+  // grows with the system font size instead of clipping what is typed
+  input: { minHeight: 48, borderWidth: 1, borderRadius: 8, paddingHorizontal: 12, fontSize: 16 },
 });

@@ -1,0 +1,82 @@
+// Opens every screen the app registers, signed out and signed in, so each one (also one added later)
+// is audited in light and dark mode and checked for the landmarks a screen reader moves by.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { linking } from '../src/app/linking';
+import { ROUTE_NAMES, type RouteName } from '../src/app/routes';
+import { startE2E, type E2E } from './harness';
+
+/** The routes with an entry in the screen registry, read from its source so the list never lags behind. */
+function registeredRoutes(): RouteName[] {
+  const source = readFileSync(path.resolve(__dirname, '..', 'src', 'app', 'screens.tsx'), 'utf8');
+  const block = /export const screens\b[^\n]*\n([\s\S]*?)\n\};/.exec(source);
+  assert.ok(block, 'the screen registry is where this scenario expects it');
+  const names = new Set([...block[1].matchAll(/^\s+(\w+):/gm)].map((match) => match[1]));
+  return ROUTE_NAMES.filter((route) => names.has(route));
+}
+
+/** Parameters for the routes whose address needs one; a new route with a parameter gets a line here. */
+function sampleParams(baseURL: string): Partial<Record<RouteName, Record<string, string>>> {
+  return {
+    ArticleDetail: { id: '34793' },
+    userDetail: { id: '43472' },
+    webview: { url: `${baseURL}/webcolumn` },
+  };
+}
+
+function addressOf(route: RouteName, baseURL: string): string {
+  const entry = (linking.config?.screens as Record<string, string | { path?: string }>)[route];
+  const pattern = typeof entry === 'string' ? entry : (entry?.path ?? route);
+  const params = { ...sampleParams(baseURL)[route] };
+  const pathname = pattern.replace(/:(\w+)\??/g, (_, name: string) => {
+    const value = params[name];
+    assert.ok(value != null, `a sample "${name}" for the route ${route} (add it to sampleParams)`);
+    delete params[name];
+    return encodeURIComponent(value);
+  });
+  const query = new URLSearchParams(params).toString();
+  return `/${pathname}${query ? `?${query}` : ''}`;
+}
+
+const routes = registeredRoutes();
+
+for (const signedIn of [false, true]) {
+  describe(signedIn ? 'every screen, signed in' : 'every screen, signed out', () => {
+    let e2e: E2E;
+    before(async () => {
+      e2e = await startE2E();
+      const storage: Record<string, unknown> = {};
+      if (signedIn) {
+        const users = (await e2e.dev.get('/__dev/users')) as { id: number; mobileNumber?: string }[];
+        const reader = users.find((user) => user.mobileNumber) ?? users[0];
+        assert.ok(reader, 'the stand-in has a demo reader');
+        storage.user = reader;
+      }
+      await e2e.openApp('/', { storage });
+    });
+    after(async () => {
+      await e2e?.close();
+    });
+
+    for (const route of routes) {
+      test(`${route} passes the audit and has one main landmark and one level-one heading`, async () => {
+        const { page } = e2e;
+        const address = addressOf(route, e2e.baseURL);
+        await page.goto(address);
+        // the screen on top of the stack holds the one visible main landmark
+        await page.getByRole('main').first().waitFor({ timeout: 15000 });
+        await e2e.audit();
+        assert.equal(await page.getByRole('main').count(), 1, `one main landmark on ${address}`);
+        assert.equal(
+          await page.getByRole('heading', { level: 1 }).count(),
+          1,
+          `one level-one heading (the app bar title) on ${address}`,
+        );
+        assert.deepEqual(e2e.errors, []);
+      });
+    }
+  });
+}
