@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { type ComponentRef, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +13,7 @@ import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { TextInput } from '@/app/widgets/TextInput';
 import { WToast } from '@/app/WToast';
+import { FeedList, type FeedListHandle } from '@/app/widgets/FeedList';
 import { ArticleListItem } from '@/home/ArticleListItem';
 
 import { ListPullToRefresh } from './ListPullToRefresh';
@@ -46,7 +46,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
   } = search;
   const [keyword, setKeyword] = useState('');
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const list = useRef<FlashListRef<ArticleRow>>(null);
+  const list = useRef<FeedListHandle>(null);
 
   /** A new search shows its first hits from the top. */
   const searchFor = useCallback(
@@ -98,7 +98,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
   const showHistory = !arrived && !loading && keywords.length > 0;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ArticleRow>) => (
+    ({ item, index }: { item: ArticleRow; index: number }) => (
       <ArticleListItem item={item} index={index} navigation={navigation} />
     ),
     [navigation],
@@ -167,17 +167,18 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
       <StatusBar style={dark ? 'light' : 'dark'} />
       <View style={styles.stage}>
         <ListPullToRefresh onRefresh={refresh}>
-          <FlashList
+          <FeedList
             ref={list}
             data={rows}
             renderItem={renderItem}
+            rowHeight={articleRowHeight}
+            estimatedRowHeight={LayoutManager.articleItemOuterHeight}
             keyExtractor={rowKeyOf}
             ListHeaderComponent={header}
             ListFooterComponent={footer}
             onEndReached={loadMore}
             onEndReachedThreshold={0.8}
             keyboardShouldPersistTaps="handled"
-            maintainVisibleContentPosition={{ disabled: true }}
             testID="search-list"
           />
         </ListPullToRefresh>
@@ -275,3 +276,6 @@ const styles = StyleSheet.create({
   footer: { minHeight: 320 },
   blank: { height: 160 },
 });
+
+/** Article rows are always one height. */
+const articleRowHeight = () => LayoutManager.articleItemOuterHeight;

@@ -27,6 +27,7 @@ export interface FeedListProps<T> {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
   style?: ViewStyle;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
   testID?: string;
   ref?: Ref<FeedListHandle>;
 }
