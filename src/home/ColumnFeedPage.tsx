@@ -15,7 +15,15 @@ import { FeedList } from '@/app/widgets/FeedList';
 
 import { openBanner, openVideo } from './bannerLinks';
 import { feedBusy } from './ColumnPagerFlags';
-import { fetchAdFeedPage, fetchBanners, fetchVideoActivities, type FeedRow as FeedRowData, isAdEntry, rowKeyOf } from './feedAnswers';
+import {
+  type CardStrip as CardStripData,
+  fetchAdFeedPage,
+  fetchBanners,
+  fetchVideoActivities,
+  type FeedRow as FeedRowData,
+  isAdEntry,
+  rowKeyOf,
+} from './feedAnswers';
 import { CardStrips, FeedCell, FeedRow, HeaderHeight, stripPageAbove } from './FeedRow';
 import { canClickHomeItem } from './homeSwipe';
 import { LoadMoreView } from './LoadMoreView';
@@ -93,9 +101,10 @@ function FeedColumn({
   }, [index, stamp, menu]);
 
   const rows = feed.rows;
+  const cards = feed.cards;
   const rowHeight = useCallback(
-    (row: FeedRowData, position: number) => (isFirst ? knownRowHeight(row, position) : knownRowHeight(row, -1)),
-    [isFirst],
+    (row: FeedRowData, position: number) => knownRowHeight(row, isFirst ? stripPageAbove(position) : undefined, cards),
+    [isFirst, cards],
   );
 
   const renderItem = useCallback(
@@ -183,9 +192,18 @@ function FeedColumn({
 
 const ARTICLE_ROW_HEIGHT = LayoutManager.articleItemOuterHeight;
 
-/** An article row alone is always one height; ad rows and rows under a card strip are measured. */
-const knownRowHeight = (row: FeedRowData, position: number) =>
-  isAdEntry(row) || (position >= 0 && stripPageAbove(position) !== undefined) ? undefined : ARTICLE_ROW_HEIGHT;
+// a card strip block: the strip and its margins above and below
+const STRIP_BLOCK_HEIGHT = 8 + LayoutManager.listCardHeight + 16;
+
+/**
+ * Article rows are one height, with a card strip above them when their page's strip has cards;
+ * ad rows, whose size comes with their ad, are measured once drawn.
+ */
+const knownRowHeight = (row: FeedRowData, stripPage: number | undefined, cards: Record<number, CardStripData>) => {
+  if (isAdEntry(row)) return undefined;
+  const strip = stripPage === undefined ? undefined : cards[stripPage];
+  return strip && strip.articles.length > 0 ? ARTICLE_ROW_HEIGHT + STRIP_BLOCK_HEIGHT : ARTICLE_ROW_HEIGHT;
+};
 
 const itemTypeOf = (row: FeedRowData, position: number) =>
   isAdEntry(row) ? 'ad' : stripPageAbove(position) !== undefined ? 'article-strip' : 'article';
