@@ -12,17 +12,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcon } from './icons/MaterialIcon';
 import { Text } from './theme/Text';
 
-/** How long a card takes to slide in or out. */
+/** How long a card takes to slide in. */
 const SLIDE_MS = 250;
 
 type Descriptors = ReturnType<typeof useNavigationBuilder>['descriptors'];
 type StackNavigation = ReturnType<typeof useNavigationBuilder>['navigation'];
-
-interface Card {
-  key: string;
-  /** a card on its way out, drawn until its slide ends */
-  leaving: boolean;
-}
 
 /**
  * The browser's card stack: the same router, screens and options as on phones, drawn as plain
@@ -79,60 +73,44 @@ function StackLayers({
   navigation: StackNavigation;
 }) {
   const top = state.routes[state.index]?.key;
-  // a popped card stays a moment to slide out; its descriptor is kept with it
-  const [leaving, setLeaving] = useState<{ key: string; descriptor: Descriptors[string] }[]>([]);
-  const previous = useRef<{ keys: string[]; descriptors: Descriptors }>({ keys: [], descriptors });
+  const previous = useRef<string[]>([]);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
 
+  // a pushed card slides in; a popped one goes at once, so it never lingers beside its successor
   useLayoutEffect(() => {
     const keys = state.routes.map((route) => route.key);
     const before = previous.current;
-    const gone = before.keys.filter((key) => !keys.includes(key));
-    const lastBefore = before.keys[before.keys.length - 1];
-    // only the card that was on top slides out; others removed beneath it simply go
-    if (gone.length > 0 && lastBefore && gone.includes(lastBefore) && before.descriptors[lastBefore]) {
-      setLeaving((cards) => [...cards, { key: lastBefore, descriptor: before.descriptors[lastBefore] }]);
-      setTimeout(() => setLeaving((cards) => cards.filter((card) => card.key !== lastBefore)), SLIDE_MS);
-    }
-    const added = keys.filter((key) => !before.keys.includes(key));
-    // the first screen is simply there; later ones slide in
-    if (before.keys.length > 0 && added.length > 0) setEntering((keys) => new Set([...keys, ...added]));
-    previous.current = { keys, descriptors };
-  }, [state.routes, descriptors]);
+    const added = keys.filter((key) => !before.includes(key));
+    // the first screen is simply there
+    if (before.length > 0 && added.length > 0) setEntering((known) => new Set([...known, ...added]));
+    previous.current = keys;
+  }, [state.routes]);
 
   const onEntered = useCallback(
     (done: string) => setEntering((keys) => new Set([...keys].filter((key) => key !== done))),
     [],
   );
 
-  const cards: Card[] = [
-    ...state.routes.map((route) => ({ key: route.key, leaving: false })),
-    ...leaving.map((card) => ({ key: card.key, leaving: true })),
-  ];
-  // the card beneath the top one stays visible while the top one slides
+  // the card beneath the top one stays visible while the top one slides in
   const underTop = state.routes[state.index - 1]?.key;
-  const sliding = leaving.length > 0 || (top !== undefined && entering.has(top));
+  const sliding = top !== undefined && entering.has(top);
 
   return (
     <View style={styles.stack}>
-      {cards.map((card) => {
-        const descriptor = card.leaving
-          ? leaving.find((l) => l.key === card.key)?.descriptor
-          : descriptors[card.key];
+      {state.routes.map((route, position) => {
+        const descriptor = descriptors[route.key];
         if (!descriptor) return null;
-        const isTop = !card.leaving && card.key === top;
-        const visible = isTop || card.leaving || (sliding && card.key === underTop);
-        const canGoBack = state.routes.findIndex((route) => route.key === card.key) > 0;
+        const isTop = route.key === top;
         return (
           <CardLayer
-            key={card.key}
+            key={route.key}
             descriptor={descriptor}
             active={isTop}
-            visible={visible}
-            animation={card.leaving ? 'out' : entering.has(card.key) ? 'in' : undefined}
-            cardKey={card.key}
+            visible={isTop || (sliding && route.key === underTop)}
+            animation={entering.has(route.key) ? 'in' : undefined}
+            cardKey={route.key}
             onEntered={onEntered}
-            onBack={canGoBack ? () => navigation.goBack() : undefined}
+            onBack={position > 0 ? () => navigation.goBack() : undefined}
           />
         );
       })}
@@ -153,7 +131,7 @@ function CardLayer({
   descriptor: Descriptors[string];
   active: boolean;
   visible: boolean;
-  animation: 'in' | 'out' | undefined;
+  animation: 'in' | undefined;
   onEntered: (key: string) => void;
   onBack?: () => void;
 }) {
@@ -188,7 +166,7 @@ function CardLayer({
         styles.card,
         options.cardStyle,
         !visible && styles.hidden,
-        slides && (animation === 'in' ? styles.slideIn : styles.slideOut),
+        slides && styles.slideIn,
       ]}
     >
       {options.headerShown ? <StackHeader title={options.title} onBack={onBack} /> : null}
@@ -233,12 +211,6 @@ const styles = StyleSheet.create({
     animationKeyframes: [{ from: { transform: 'translateX(100%)' }, to: { transform: 'translateX(0)' } }],
     animationDuration: `${SLIDE_MS}ms`,
     animationTimingFunction: 'ease-out',
-    animationFillMode: 'both',
-  } as object,
-  slideOut: {
-    animationKeyframes: [{ from: { transform: 'translateX(0)' }, to: { transform: 'translateX(100%)' } }],
-    animationDuration: `${SLIDE_MS}ms`,
-    animationTimingFunction: 'ease-in',
     animationFillMode: 'both',
   } as object,
   header: {

@@ -1,20 +1,17 @@
-import { useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon } from '../icons/MaterialIcon';
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 import { IconButton } from './IconButton';
-import type { MenuEntry, OverflowMenuComponent } from './OverflowMenu.shared';
-
-export type { MenuEntry } from './OverflowMenu.shared';
+import type { MenuEntry } from './OverflowMenu.shared';
 
 /**
- * The browser's drop-down under the glyph: a small menu over a clear backdrop, closed by a
- * choice, a tap beside it or Escape. Drawn with the page's own views, so the first load carries
- * no menu library.
+ * The browser's drop-down under its button: a small menu over a clear backdrop, closed by a
+ * choice, a tap beside it or Escape. Drawn with the page's own views, so no menu library is
+ * loaded.
  */
-export const OverflowMenu = (({ menus }) => {
+export function DropDownMenu({ menus, icon }: { menus: MenuEntry[]; icon: ReactNode }) {
   const { theme } = useTheme();
   const [anchor, setAnchor] = useState<{ top: number; right: number } | null>(null);
   const trigger = useRef<HTMLElement | null>(null);
@@ -38,7 +35,7 @@ export const OverflowMenu = (({ menus }) => {
   return (
     <View ref={trigger as never}>
       <IconButton accessibilityLabel="更多" onPress={open}>
-        <MaterialIcon name="more-vert" size={24} color="#fff" />
+        {icon}
       </IconButton>
       <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
         <Pressable
@@ -79,7 +76,7 @@ export const OverflowMenu = (({ menus }) => {
       </Modal>
     </View>
   );
-}) satisfies OverflowMenuComponent;
+}
 
 const styles = StyleSheet.create({
   menu: {
