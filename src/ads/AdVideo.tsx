@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import { MyImage } from '@/app/widgets/MyImage';
 
@@ -89,7 +89,7 @@ export function AdVideo({ uri, poster, playing, onPlay, onPress, onProgress, onE
           accessibilityLabel="播放"
           style={[styles.play, { left: (width - 32) / 2 }]}
         >
-          <MaterialIcons name="play-arrow" size={24} color="#fff" />
+          <MaterialIcon name="play-arrow" size={24} color="#fff" />
         </Pressable>
       )}
     </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
@@ -9,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import type { AdEventType, AdRecord, AdResponse } from '@/app/apiTypes';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
@@ -231,7 +231,7 @@ function CloseButton({ onClose }: { onClose: () => void }) {
       hitSlop={8}
       style={styles.close}
     >
-      <MaterialIcons name="close" size={16} color="#999" />
+      <MaterialIcon name="close" size={16} color="#999" />
     </Pressable>
   );
 }

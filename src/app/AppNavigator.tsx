@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
@@ -9,9 +9,10 @@ import { onNavigationReady } from './pushRouting';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { guardScreen } from './ScreenBoundary';
 import { preloadArticleScreen, screens } from './screens';
+import { createAppStackNavigator } from './stackNavigator';
 import { useTheme } from './theme/ThemeProvider';
 
-const Stack = createStackNavigator<RootStackParamList>();
+const Stack = createAppStackNavigator<RootStackParamList>();
 
 // Screens draw their own app bar (CommonPage); these three keep the stack's header.
 const WITH_STACK_HEADER = new Set<keyof RootStackParamList>(['recommend', 'Profile', 'Notifications']);
@@ -68,7 +69,9 @@ export function AppNavigator() {
       ref={navigationRef}
       linking={linking}
       onReady={onReady}
-      documentTitle={{ formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅') }}
+      documentTitle={{
+        formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅'),
+      }}
     >
       <AppStack />
     </NavigationContainer>

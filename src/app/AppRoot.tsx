@@ -1,7 +1,6 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '@/platform/analytics';
@@ -11,6 +10,7 @@ import { offlineWorker } from '@/platform/serviceWorker';
 import type { UserRecord } from './apiTypes';
 import { AppNavigator } from './AppNavigator';
 import { ErrorView } from './frames/ErrorView';
+import { MenuHost } from './frames/MenuHost';
 import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
 import { routePushItem, type PushItem } from './pushRouting';
@@ -54,9 +54,9 @@ export function AppRoot(props: PushItem) {
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <ActionSheetProvider>
               <View style={styles.fill}>
-                <MenuProvider>
+                <MenuHost>
                   <AppNavigator />
-                </MenuProvider>
+                </MenuHost>
                 <OfflineNotice />
                 <ToastHost />
               </View>

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { safeParse, type GenericSchema, type InferOutput } from 'valibot';
+import { safeParse, type GenericSchema, type InferOutput } from './schema';
 
 import * as s from './apiSchemas';
 import type { AdEventType, DeviceProfile, Id } from './apiTypes';

@@ -5,7 +5,7 @@
  * absent, list entries that are not objects are dropped, unknown fields pass through, numbers may
  * arrive as numeric text.
  */
-import * as v from 'valibot';
+import * as v from './schema';
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,5 @@
 /** Wire records of the publisher's service, as their schemas read them. */
-import type { InferOutput } from 'valibot';
+import type { InferOutput } from './schema';
 
 import type * as schemas from './apiSchemas';
 

@@ -3,7 +3,7 @@
  * the key is missing or holds anything else, and the schema that reads it. A stored value that
  * does not read yields the default; reading never removes or rewrites it.
  */
-import * as v from 'valibot';
+import * as v from './schema';
 
 import { id, num, optId, optNum, text, userRecord } from './apiSchemas';
 

@@ -56,7 +56,7 @@ async function openSignedIn(user: UserRecord | null = reader, answers = {}) {
 }
 
 const tool = (name: string) => screen.getByRole('button', { name });
-const iconColor = (name: string) => StyleSheet.flatten(screen.getByTestId(`tool-${name}`).props.style)?.color;
+const iconColor = (name: string) => screen.getByTestId(`tool-${name}`).props.color;
 
 describe('opening', () => {
   it('shows article 34793 when the route names none, after reporting the visit and asking for comments', async () => {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
@@ -7,6 +6,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { endpoints, statUtil } from '@/app/api';
 import type { ArticleRecord, Id, ShopLink } from '@/app/apiTypes';
 import { APP_BAR_HEIGHT, AppBar, StatusBarStrip } from '@/app/frames/AppBar';
@@ -242,7 +242,7 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
           testID="article-app-bar"
           right={
             <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
-              <MaterialIcons name="more-vert" size={24} color="#fff" />
+              <MaterialIcon name="more-vert" size={24} color="#fff" />
             </IconButton>
           }
         />

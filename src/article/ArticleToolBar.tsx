@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon, type MaterialIconName } from '@/app/icons/MaterialIcon';
 import { FakeTabBar } from '@/app/frames/FakeTabBar';
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
@@ -19,7 +18,7 @@ function ToolButton({
   onPress,
 }: {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   color: string;
   count?: number;
   onPress: () => void;
@@ -36,7 +35,7 @@ function ToolButton({
         onPress={onPress}
         style={styles.button}
       >
-        <MaterialIcons name={icon} size={24} color={color} testID={`tool-${label}`} />
+        <MaterialIcon name={icon} size={24} color={color} testID={`tool-${label}`} />
       </Pressable>
       {shownCount !== undefined ? (
         <Text style={[styles.count, { color: countColor }]}>{String(shownCount)}</Text>

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import type { CommentRecord } from '@/app/apiTypes';
 import { FakeTabBar } from '@/app/frames/FakeTabBar';
 import { IconButton } from '@/app/frames/IconButton';
@@ -56,7 +56,7 @@ export function CommentsPanel({
           <View style={styles.header}>
             <Text style={styles.title}>评论</Text>
             <IconButton accessibilityLabel="关闭" onPress={onClose}>
-              <MaterialIcons name="close" size={24} color="#999" />
+              <MaterialIcon name="close" size={24} color="#999" />
             </IconButton>
           </View>
           <View style={styles.list}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
@@ -10,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { IconButton } from '@/app/frames/IconButton';
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
@@ -114,13 +114,13 @@ export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownlo
         />
         <View style={styles.footer}>
           <IconButton accessibilityLabel="下载" onPress={() => current && onDownload(current)}>
-            <MaterialIcons name="file-download" size={24} color="#fff" />
+            <MaterialIcon name="file-download" size={24} color="#fff" />
           </IconButton>
           <Text style={styles.counter} testID="viewer-counter">{`${index + 1} / ${total}`}</Text>
           <View style={styles.side}>
             {NEEDS_CLOSE_BUTTON ? (
               <IconButton accessibilityLabel="关闭" onPress={onClose}>
-                <MaterialIcons name="close" size={24} color="#fff" />
+                <MaterialIcon name="close" size={24} color="#fff" />
               </IconButton>
             ) : null}
           </View>

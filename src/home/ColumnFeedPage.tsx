@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
@@ -12,11 +11,20 @@ import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
 import type { AppNavigation } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
+import { FeedList } from '@/app/widgets/FeedList';
 
 import { openBanner, openVideo } from './bannerLinks';
 import { feedBusy } from './ColumnPagerFlags';
-import { fetchAdFeedPage, fetchBanners, fetchVideoActivities, type FeedRow as FeedRowData, isAdEntry, rowKeyOf } from './feedAnswers';
-import { CardStrips, FeedCell, FeedRow, HeaderHeight, RowKinds, stripPageAbove } from './FeedRow';
+import {
+  type CardStrip as CardStripData,
+  fetchAdFeedPage,
+  fetchBanners,
+  fetchVideoActivities,
+  type FeedRow as FeedRowData,
+  isAdEntry,
+  rowKeyOf,
+} from './feedAnswers';
+import { CardStrips, FeedCell, FeedRow, HeaderHeight, stripPageAbove } from './FeedRow';
 import { canClickHomeItem } from './homeSwipe';
 import { LoadMoreView } from './LoadMoreView';
 import { FeedPullToRefresh } from './PullRefreshContainer';
@@ -67,6 +75,8 @@ function FeedColumn({
   });
   const [banners, setBanners] = useState<BannerItem[]>([]);
   const [videos, setVideos] = useState<VideoActivity[]>([]);
+  // the slide show's place is kept while its first answer is out, so the rows do not jump down
+  const [slidesPending, setSlidesPending] = useState(name === '精选' || name === '视频');
   const [headerHeight, setHeaderHeight] = useState<number>(LayoutManager.listPaddingTop);
   const [scroll] = useState(createScrollChannel);
 
@@ -75,11 +85,13 @@ function FeedColumn({
     if (name === '精选') {
       void fetchBanners().then((data) => {
         if (Array.isArray(data?.HEADLINE_1)) setBanners(data.HEADLINE_1);
+        setSlidesPending(false);
       });
     }
     if (name === '视频') {
       void fetchVideoActivities().then((list) => {
         if (list) setVideos(list);
+        setSlidesPending(false);
       });
     }
   });
@@ -89,15 +101,14 @@ function FeedColumn({
   }, [index, stamp, menu]);
 
   const rows = feed.rows;
-  const [rowKinds] = useState(() => ({
-    isAd: (position: number) => {
-      const row = actions.rowAt(position);
-      return !row || isAdEntry(row);
-    },
-  }));
+  const cards = feed.cards;
+  const rowHeight = useCallback(
+    (row: FeedRowData, position: number) => knownRowHeight(row, isFirst ? stripPageAbove(position) : undefined, cards),
+    [isFirst, cards],
+  );
 
   const renderItem = useCallback(
-    ({ item, index: position }: ListRenderItemInfo<FeedRowData>) => (
+    ({ item, index: position }: { item: FeedRowData; index: number }) => (
       <FeedRow item={item} position={position} navigation={navigation} withStrips={isFirst} canClickItem={canClickHomeItem} />
     ),
     // stable while pages arrive, so the rows already shown are not drawn again
@@ -114,6 +125,9 @@ function FeedColumn({
     () => (
       <View onLayout={onHeaderLayout}>
         <View style={{ height: LayoutManager.listPaddingTop }} />
+        {slidesPending && (name === '精选' ? banners : videos).length === 0 && (
+          <View style={styles.slidesSpace} testID="slides-space" />
+        )}
         {name === '精选' && banners.length > 0 && (
           <SlideShow
             slides={banners}
@@ -131,11 +145,13 @@ function FeedColumn({
         )}
       </View>
     ),
-    [name, banners, videos, navigation, onHeaderLayout],
+    [name, banners, videos, slidesPending, navigation, onHeaderLayout],
   );
 
   const footer = (
+    // a new footer once rows are in: the loading mark is not carried down the screen by them
     <FeedFooter
+      key={rows.length === 0 ? 'first' : 'more'}
       error={feed.error}
       loading={feed.loading}
       page={feed.page}
@@ -148,11 +164,12 @@ function FeedColumn({
   return (
     <ScrollScope.Provider value={scroll}>
       <HeaderHeight.Provider value={headerHeight}>
-        <RowKinds.Provider value={rowKinds}>
           <CardStrips.Provider value={feed.cards}>
             <FeedPullToRefresh onRefresh={actions.refresh}>
-              <FlashList
+              <FeedList
                 data={rows}
+                rowHeight={rowHeight}
+                estimatedRowHeight={ARTICLE_ROW_HEIGHT}
                 renderItem={renderItem}
                 keyExtractor={rowKeyOf}
                 getItemType={itemTypeOf}
@@ -163,17 +180,30 @@ function FeedColumn({
                 onEndReachedThreshold={0.8}
                 onScroll={onScroll}
                 scrollEventThrottle={16}
-                maintainVisibleContentPosition={{ disabled: true }}
                 style={styles.list}
                 testID={`feed-${index}`}
               />
             </FeedPullToRefresh>
           </CardStrips.Provider>
-        </RowKinds.Provider>
       </HeaderHeight.Provider>
     </ScrollScope.Provider>
   );
 }
+
+const ARTICLE_ROW_HEIGHT = LayoutManager.articleItemOuterHeight;
+
+// a card strip block: the strip and its margins above and below
+const STRIP_BLOCK_HEIGHT = 8 + LayoutManager.listCardHeight + 16;
+
+/**
+ * Article rows are one height, with a card strip above them when their page's strip has cards;
+ * ad rows, whose size comes with their ad, are measured once drawn.
+ */
+const knownRowHeight = (row: FeedRowData, stripPage: number | undefined, cards: Record<number, CardStripData>) => {
+  if (isAdEntry(row)) return undefined;
+  const strip = stripPage === undefined ? undefined : cards[stripPage];
+  return strip && strip.articles.length > 0 ? ARTICLE_ROW_HEIGHT + STRIP_BLOCK_HEIGHT : ARTICLE_ROW_HEIGHT;
+};
 
 const itemTypeOf = (row: FeedRowData, position: number) =>
   isAdEntry(row) ? 'ad' : stripPageAbove(position) !== undefined ? 'article-strip' : 'article';
@@ -211,6 +241,7 @@ const FeedFooter = memo(function FeedFooter({
 const styles = StyleSheet.create({
   list: { height: LayoutManager.windowHeight },
   footer: { minHeight: 320 },
+  slidesSpace: { height: LayoutManager.bannerOunterHeight },
   errorSpace: { height: 160 },
   endBox: { height: 100, alignItems: 'center', justifyContent: 'center' },
   // the one grey readable on both the white and the black page

@@ -12,8 +12,6 @@ import { type CardStrip as CardStripData, type FeedRow as FeedRowData, isAdEntry
 
 /** Height of the list's header (the band under the app bar plus banners) for the ad rows' offsets. */
 export const HeaderHeight = createContext(0);
-/** Whether the row at an index is an ad; stable, so cells do not redraw when rows arrive. */
-export const RowKinds = createContext<{ isAd(index: number): boolean }>({ isAd: () => true });
 /** The first column's card strips by page; only the rows that carry a strip read them. */
 export const CardStrips = createContext<Record<number, CardStripData>>({});
 
@@ -25,7 +23,7 @@ export function FeedCell({
   style,
   children,
   ref,
-  index,
+  index: _index,
   onLayout,
   ...rest
 }: {
@@ -37,14 +35,9 @@ export function FeedCell({
   [prop: string]: unknown;
 }) {
   const header = useContext(HeaderHeight);
-  const kinds = useContext(RowKinds);
   const top = Number(StyleSheet.flatten(style)?.top ?? 0) || 0;
-  // Article rows and card strips have fixed heights, which the list measures after each of its
-  // renders; only an ad row changes size by itself (its ad arrives, its picture is sized), so
-  // only it pays for layout notices, each of which costs a layout pass in the browser.
-  const watchSize = index === undefined || kinds.isAd(index);
   return (
-    <View ref={ref} style={[style, styles.cell]} onLayout={watchSize ? onLayout : undefined} {...rest}>
+    <View ref={ref} style={[style, styles.cell]} onLayout={onLayout} {...rest}>
       <AdSlotOffset.Provider value={header + top}>{children}</AdSlotOffset.Provider>
     </View>
   );

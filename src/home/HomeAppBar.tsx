@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import type { UserRecord } from '@/app/apiTypes';
 import { AppBar } from '@/app/frames/AppBar';
 import { IconButton } from '@/app/frames/IconButton';
@@ -30,7 +30,7 @@ export function HomeAppBar({
       right={
         <>
           <IconButton accessibilityLabel="搜索" onPress={() => navigation.navigate('search')}>
-            <MaterialIcons name="search" size={24} color="#fff" />
+            <MaterialIcon name="search" size={24} color="#fff" />
           </IconButton>
           {user && photo !== '' ? (
             <Pressable
@@ -43,7 +43,7 @@ export function HomeAppBar({
             </Pressable>
           ) : (
             <IconButton accessibilityLabel="我的" onPress={() => navigation.navigate('mine')}>
-              <MaterialIcons name="account-circle" size={24} color="#fff" />
+              <MaterialIcon name="account-circle" size={24} color="#fff" />
             </IconButton>
           )}
         </>

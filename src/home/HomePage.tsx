@@ -238,7 +238,7 @@ export function HomePage({ navigation }: AppScreenProps<'home'>) {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.pageBgColor }]}>
       <StatusBarStrip />
-      <View style={styles.stage}>
+      <View style={styles.stage} role="main">
         <RecommendedPair.Provider value={pair}>
         <CardStrips.Provider value={feed.cards}>
           <PullRefreshContainer onRefresh={actions.refresh}>

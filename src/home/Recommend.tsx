@@ -98,7 +98,7 @@ export function Recommend(_props: AppScreenProps<'recommend'>) {
   }, []);
   const uri = demoPicture();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="recommend">
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="recommend" role="main">
       {slidesAllowed ? (
         <DemoSlides width={width} height={slideHeight} />
       ) : (

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
 import { WToast } from '@/app/WToast';
+import { FeedList } from '@/app/widgets/FeedList';
 
 import { formatTime } from './formatTime';
 import { listRowStyles } from './HistoryPage';
@@ -54,7 +54,7 @@ export function CollectionPage({ navigation }: AppScreenProps<'collection'>) {
   );
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<CollectionEntry>) => (
+    ({ item }: { item: CollectionEntry; index: number }) => (
       <CollectionRow entry={item} navigation={navigation} onDelete={onDelete} />
     ),
     [navigation, onDelete],
@@ -75,7 +75,7 @@ export function CollectionPage({ navigation }: AppScreenProps<'collection'>) {
         <LogoLoading />
       ) : entries.length > 0 ? (
         <ListPullToRefresh onRefresh={refresh} pullContainer={false}>
-          <FlashList
+          <FeedList
             data={entries}
             renderItem={renderItem}
             keyExtractor={keyOf}

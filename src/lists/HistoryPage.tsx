@@ -1,4 +1,3 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import type { HistoryEntry } from '@/app/storageKeys';
 import { Text } from '@/app/theme/Text';
 import { MyImage } from '@/app/widgets/MyImage';
 import { WToast } from '@/app/WToast';
+import { FeedList } from '@/app/widgets/FeedList';
 
 import { formatTime } from './formatTime';
 import { useHistory } from './useHistory';
@@ -30,7 +30,7 @@ export function HistoryPage({ navigation }: AppScreenProps<'history'>) {
   ];
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<HistoryEntry>) => <HistoryRow entry={item} navigation={navigation} />,
+    ({ item }: { item: HistoryEntry; index: number }) => <HistoryRow entry={item} navigation={navigation} />,
     [navigation],
   );
 
@@ -39,7 +39,7 @@ export function HistoryPage({ navigation }: AppScreenProps<'history'>) {
       {loading ? (
         <LogoLoading />
       ) : entries.length > 0 ? (
-        <FlashList
+        <FeedList
           data={entries}
           renderItem={renderItem}
           keyExtractor={keyOf}

@@ -1,8 +1,8 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { IconButton } from '@/app/frames/IconButton';
 import { Text } from '@/app/theme/Text';
 import { useLang, useTheme } from '@/app/theme/ThemeProvider';
@@ -14,7 +14,7 @@ export interface RowMenuEntry {
   onPress: () => void;
 }
 
-const ICON = <MaterialIcons name="more-vert" size={24} color="#999" />;
+const ICON = <MaterialIcon name="more-vert" size={24} color="#999" />;
 
 /** iOS: the entries as an action sheet with "取消" last. */
 function SheetMenu({ entries }: { entries: RowMenuEntry[] }) {

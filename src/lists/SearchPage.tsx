@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
 import { type ComponentRef, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +12,8 @@ import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { TextInput } from '@/app/widgets/TextInput';
 import { WToast } from '@/app/WToast';
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
+import { FeedList, type FeedListHandle } from '@/app/widgets/FeedList';
 import { ArticleListItem } from '@/home/ArticleListItem';
 
 import { ListPullToRefresh } from './ListPullToRefresh';
@@ -46,7 +46,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
   } = search;
   const [keyword, setKeyword] = useState('');
   const input = useRef<ComponentRef<typeof TextInput>>(null);
-  const list = useRef<FlashListRef<ArticleRow>>(null);
+  const list = useRef<FeedListHandle>(null);
 
   /** A new search shows its first hits from the top. */
   const searchFor = useCallback(
@@ -98,7 +98,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
   const showHistory = !arrived && !loading && keywords.length > 0;
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ArticleRow>) => (
+    ({ item, index }: { item: ArticleRow; index: number }) => (
       <ArticleListItem item={item} index={index} navigation={navigation} />
     ),
     [navigation],
@@ -165,26 +165,16 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
       {/* the phones draw edge to edge, so the status bar's colour is a strip of its height */}
       <FakeStatusBar backgroundColor="#fff" darkBackgroundColor={theme.colors.bgColor} />
       <StatusBar style={dark ? 'light' : 'dark'} />
-      <View style={styles.stage}>
-        <ListPullToRefresh onRefresh={refresh}>
-          <FlashList
-            ref={list}
-            data={rows}
-            renderItem={renderItem}
-            keyExtractor={rowKeyOf}
-            ListHeaderComponent={header}
-            ListFooterComponent={footer}
-            onEndReached={loadMore}
-            onEndReachedThreshold={0.8}
-            keyboardShouldPersistTaps="handled"
-            maintainVisibleContentPosition={{ disabled: true }}
-            testID="search-list"
-          />
-        </ListPullToRefresh>
+      <View style={styles.stage} role="main">
+        {/* the screen's title for screen readers; the search field stands in for it on screen */}
+        <Text accessibilityRole="header" style={styles.hiddenTitle}>
+          搜索
+        </Text>
+        {/* the search bar comes first in Tab order, drawn above the list */}
         <View style={[styles.bar, { backgroundColor: theme.colors.pageBgColor }]} testID="search-bar">
           <View style={[styles.field, { backgroundColor: dark ? '#333' : '#eee' }]}>
             <View style={styles.icon}>
-              <MaterialIcons name="search" size={20} color="#999" />
+              <MaterialIcon name="search" size={20} color="#999" />
             </View>
             <TextInput
               ref={input}
@@ -208,7 +198,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
                 onPress={clearBox}
                 style={styles.clear}
               >
-                <MaterialIcons name="cancel" size={18} color="#999" />
+                <MaterialIcon name="cancel" size={18} color="#999" />
               </Pressable>
             ) : (
               <View style={styles.clear} testID="clear-blank" />
@@ -223,6 +213,22 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
             <Text style={[styles.cancelText, { color: theme.colors.primaryText }]}>取消</Text>
           </Pressable>
         </View>
+        <ListPullToRefresh onRefresh={refresh}>
+          <FeedList
+            ref={list}
+            data={rows}
+            renderItem={renderItem}
+            rowHeight={articleRowHeight}
+            estimatedRowHeight={LayoutManager.articleItemOuterHeight}
+            keyExtractor={rowKeyOf}
+            ListHeaderComponent={header}
+            ListFooterComponent={footer}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.8}
+            keyboardShouldPersistTaps="handled"
+            testID="search-list"
+          />
+        </ListPullToRefresh>
       </View>
     </View>
   );
@@ -233,6 +239,7 @@ const rowKeyOf = (row: ArticleRow) => row.rowKey;
 const styles = StyleSheet.create({
   screen: { overflow: 'hidden' },
   stage: { flex: 1 },
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   bar: {
     position: 'absolute',
     top: 0,
@@ -275,3 +282,6 @@ const styles = StyleSheet.create({
   footer: { minHeight: 320 },
   blank: { height: 160 },
 });
+
+/** Article rows are always one height. */
+const articleRowHeight = () => LayoutManager.articleItemOuterHeight;

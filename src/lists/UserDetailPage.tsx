@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { CommonPage } from '@/app/frames/CommonPage';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { IconButton } from '@/app/frames/IconButton';
@@ -11,6 +10,8 @@ import type { AppScreenProps } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
+import { LayoutManager } from '@/app/LayoutManager';
+import { FeedList } from '@/app/widgets/FeedList';
 import { ArticleListItem } from '@/home/ArticleListItem';
 import { analytics } from '@/platform/analytics';
 
@@ -49,7 +50,7 @@ export function UserDetailPage({ navigation, route }: AppScreenProps<'userDetail
   };
 
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<ArticleRow>) => (
+    ({ item, index }: { item: ArticleRow; index: number }) => (
       <ArticleListItem item={item} index={index} navigation={navigation} />
     ),
     [navigation],
@@ -95,9 +96,11 @@ export function UserDetailPage({ navigation, route }: AppScreenProps<'userDetail
     <CommonPage showHeader={false}>
       <View style={styles.stage}>
         <ListPullToRefresh onRefresh={refresh} offset={64}>
-          <FlashList
+          <FeedList
             data={rows}
             renderItem={renderItem}
+            rowHeight={articleRowHeight}
+            estimatedRowHeight={LayoutManager.articleItemOuterHeight}
             keyExtractor={rowKeyOf}
             ListHeaderComponent={header}
             ListFooterComponent={footer}
@@ -105,7 +108,6 @@ export function UserDetailPage({ navigation, route }: AppScreenProps<'userDetail
             onEndReachedThreshold={0.8}
             onScroll={onScroll}
             scrollEventThrottle={16}
-            maintainVisibleContentPosition={{ disabled: true }}
             testID="author-list"
           />
         </ListPullToRefresh>
@@ -117,7 +119,7 @@ export function UserDetailPage({ navigation, route }: AppScreenProps<'userDetail
           testID="author-app-bar"
         >
           <IconButton accessibilityLabel="返回" onPress={close}>
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+            <MaterialIcon name="arrow-back" size={24} color="#fff" />
           </IconButton>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
@@ -154,3 +156,6 @@ const styles = StyleSheet.create({
   footer: { minHeight: 320 },
   blank: { height: 160 },
 });
+
+/** Article rows are always one height. */
+const articleRowHeight = () => LayoutManager.articleItemOuterHeight;

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import * as Clipboard from 'expo-clipboard';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { isOpenableUrl, openExternalUrl } from '@/app/externalUrl';
 import { CommonPage } from '@/app/frames/CommonPage';
 import { AppIcon } from '@/app/icons/AppIcon';
@@ -75,7 +75,7 @@ function LinkSheet({
             />
             <SheetAction
               label="在浏览器打开"
-              icon={<MaterialIcons name="open-in-browser" size={28} color={iconColor} />}
+              icon={<MaterialIcon name="open-in-browser" size={28} color={iconColor} />}
               onPress={onOpenInBrowser}
             />
           </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -8,6 +7,7 @@ import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { FakeStatusBar } from './FakeStatusBar';
 import { IconButton } from './IconButton';
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 
 /**
  * The app bar's colour: the palette's dark bar colour in dark mode, else the theme colour in the
@@ -67,7 +67,7 @@ export function AppBar({
       >
         {onBack ? (
           <IconButton accessibilityLabel="返回" onPress={onBack}>
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+            <MaterialIcon name="arrow-back" size={24} color="#fff" />
           </IconButton>
         ) : null}
         <Text

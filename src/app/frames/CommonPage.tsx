@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -9,6 +8,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { AppBar, StatusBarStrip } from './AppBar';
 import { IconButton } from './IconButton';
 import { OverflowMenu, type MenuEntry } from './OverflowMenu';
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 
 export type { MenuEntry } from './OverflowMenu';
 
@@ -70,7 +70,7 @@ export function CommonPage({
               {rightBtns}
               {onMore ? (
                 <IconButton accessibilityLabel="更多" onPress={onMore}>
-                  <MaterialIcons name="more-vert" size={24} color="#fff" />
+                  <MaterialIcon name="more-vert" size={24} color="#fff" />
                 </IconButton>
               ) : null}
               {menus.length > 0 ? <OverflowMenu menus={menus} /> : null}

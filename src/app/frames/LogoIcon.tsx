@@ -1,5 +1,6 @@
 import { Platform, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+
+import { GlyphSvg } from '../icons/GlyphSvg';
 
 import { LOGO_HEIGHT, LOGO_PANELS, LOGO_WIDTH } from '../logoShape';
 
@@ -16,12 +17,20 @@ export function LogoDrawing({
   color: string;
   upperLeftColor?: string;
 }) {
+  const shapes = Object.entries(LOGO_PANELS).map(([panel, d]) => ({
+    kind: 'path' as const,
+    d,
+    paint: 'fill' as const,
+    color: panel === 'upperLeft' ? upperLeftColor : color,
+  }));
   return (
-    <Svg width={width} height={height} viewBox={`0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}`}>
-      {Object.entries(LOGO_PANELS).map(([panel, d]) => (
-        <Path key={panel} d={d} fill={panel === 'upperLeft' ? upperLeftColor : color} />
-      ))}
-    </Svg>
+    <GlyphSvg
+      shapes={shapes}
+      size={width}
+      height={height}
+      viewBox={`0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}`}
+      color={color}
+    />
   );
 }
 

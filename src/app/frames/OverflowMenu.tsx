@@ -1,5 +1,4 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -7,10 +6,10 @@ import { useLang, useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
 import { IconButton } from './IconButton';
 
-export interface MenuEntry {
-  title: string;
-  onPress: () => void;
-}
+import type { MenuEntry, OverflowMenuComponent } from './OverflowMenu.shared';
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
+
+export type { MenuEntry } from './OverflowMenu.shared';
 
 /** iOS shows the entries as an action sheet with "取消" last. */
 function SheetMenu({ menus }: { menus: MenuEntry[] }) {
@@ -24,7 +23,7 @@ function SheetMenu({ menus }: { menus: MenuEntry[] }) {
   };
   return (
     <IconButton accessibilityLabel="更多" onPress={open}>
-      <MaterialIcons name="more-vert" size={24} color="#fff" />
+      <MaterialIcon name="more-vert" size={24} color="#fff" />
     </IconButton>
   );
 }
@@ -34,8 +33,12 @@ function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
   const { theme } = useTheme();
   return (
     <Menu>
-      <MenuTrigger accessibilityRole="button" accessibilityLabel="更多" customStyles={{ triggerWrapper: styles.trigger }}>
-        <MaterialIcons name="more-vert" size={24} color="#fff" />
+      <MenuTrigger
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        customStyles={{ triggerWrapper: styles.trigger }}
+      >
+        <MaterialIcon name="more-vert" size={24} color="#fff" />
       </MenuTrigger>
       <MenuOptions customStyles={{ optionsContainer: { backgroundColor: theme.colors.bgColor_f1 } }}>
         {menus.map((entry, index) => (
@@ -54,9 +57,12 @@ function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
   );
 }
 
-export function OverflowMenu({ menus }: { menus: MenuEntry[] }) {
-  return Platform.OS === 'ios' ? <SheetMenu menus={menus} /> : <DropDownMenu menus={menus} />;
-}
+export const OverflowMenu = (({ menus }) =>
+  Platform.OS === 'ios' ? (
+    <SheetMenu menus={menus} />
+  ) : (
+    <DropDownMenu menus={menus} />
+  )) satisfies OverflowMenuComponent;
 
 const styles = StyleSheet.create({
   trigger: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

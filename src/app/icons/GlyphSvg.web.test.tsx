@@ -1,0 +1,57 @@
+import { type ReactNode, act } from 'react';
+
+import { AppIcon } from './AppIcon';
+import { MaterialIcon } from './MaterialIcon';
+
+type Root = { render(element: ReactNode): void; unmount(): void };
+// react-dom carries no type declarations in this project
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function render(element: ReactNode) {
+  act(() => root.render(element));
+  return { getByTestId: (id: string) => host.querySelector(`[data-testid="${id}"]`)! };
+}
+
+describe('icons in the browser', () => {
+  it('draws an app glyph as inline svg with round strokes in its colour', () => {
+    const { getByTestId } = render(<AppIcon name="view" size={20} color="#123456" />);
+    const svg = getByTestId('app-icon-view');
+    expect(svg.tagName.toLowerCase()).toBe('svg');
+    expect(svg.getAttribute('width')).toBe('20');
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
+    const [eye, pupil] = Array.from(svg.children);
+    expect(eye.tagName.toLowerCase()).toBe('path');
+    expect(eye.getAttribute('stroke')).toBe('#123456');
+    expect(eye.getAttribute('stroke-linecap')).toBe('round');
+    expect(eye.getAttribute('fill')).toBe('none');
+    expect(pupil.tagName.toLowerCase()).toBe('circle');
+  });
+
+  it('fills a Material glyph', () => {
+    const { getByTestId } = render(<MaterialIcon name="thumb-up" color="#1d8f65" testID="like" />);
+    const path = getByTestId('like').querySelector('path');
+    expect(path?.getAttribute('fill')).toBe('#1d8f65');
+    expect(path?.getAttribute('stroke')).toBeNull();
+  });
+
+  it('leaves an empty square for a name it does not know', () => {
+    // names can come from outside content (list rows), so an unknown one must not throw
+    const { getByTestId } = render(<AppIcon name={'nope' as never} size={12} />);
+    expect(getByTestId('app-icon-nope').children).toHaveLength(0);
+  });
+});

@@ -1,0 +1,266 @@
+import {
+  type ComponentType,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import { type FeedListComponent, type FeedListProps, rowAt } from './FeedList.shared';
+
+export type { FeedListHandle, FeedListProps } from './FeedList.shared';
+
+/** Rows drawn beyond each edge of the screen, in screen heights. */
+const OVERSCAN = 0.75;
+
+interface Range {
+  first: number;
+  last: number;
+}
+
+/**
+ * The browser's long lists draw only the rows near the screen, each at a place computed from
+ * heights known in advance or measured once: scrolling costs no layout of rows off screen, no
+ * measuring of the list after each draw, and the page's node count stays flat however far the
+ * reader goes.
+ */
+export const FeedList = (<T,>(props: FeedListProps<T>) => {
+  const {
+    data,
+    renderItem,
+    keyExtractor,
+    rowHeight,
+    estimatedRowHeight = 100,
+    ListHeaderComponent,
+    ListFooterComponent,
+    CellRendererComponent,
+    onEndReached,
+    onEndReachedThreshold = 0.5,
+    onScroll,
+    style,
+    testID,
+    ref,
+  } = props;
+  const scroller = useRef<HTMLElement | null>(null);
+  const measured = useRef(new Map<string, number>());
+  const [measures, setMeasures] = useState(0);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const [screenHeight, setScreenHeight] = useState(0);
+  const [range, setRange] = useState<Range>({ first: 0, last: -1 });
+
+  const layout = useMemo(() => {
+    const keys: string[] = new Array(data.length);
+    const tops = new Float64Array(data.length + 1);
+    const known: boolean[] = new Array(data.length);
+    for (let i = 0; i < data.length; i++) {
+      const key = keyExtractor(data[i], i);
+      keys[i] = key;
+      const fixed = rowHeight?.(data[i], i);
+      known[i] = fixed !== undefined;
+      tops[i + 1] = tops[i] + (fixed ?? measured.current.get(key) ?? estimatedRowHeight);
+    }
+    return { keys, tops, known };
+    // `measures` counts the measured heights that changed
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data, keyExtractor, rowHeight, estimatedRowHeight, measures]);
+
+  const latest = useRef({
+    layout,
+    headerHeight,
+    screenHeight,
+    range,
+    data,
+    onEndReached,
+    onEndReachedThreshold,
+    onScroll,
+  });
+  useLayoutEffect(() => {
+    latest.current = {
+      layout,
+      headerHeight,
+      screenHeight,
+      range,
+      data,
+      onEndReached,
+      onEndReachedThreshold,
+      onScroll,
+    };
+  });
+  const endAskedAt = useRef(-1);
+
+  /** Works out the rows the screen needs at the current scroll, and asks for more near the end. */
+  const update = useCallback((scrollTop: number) => {
+    const now = latest.current;
+    const count = now.data.length;
+    const height = now.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
+    const rowsTop = scrollTop - now.headerHeight;
+    if (count > 0) {
+      const need = {
+        first: rowAt(now.layout.tops, count, rowsTop - OVERSCAN * 0.5 * height),
+        last: rowAt(now.layout.tops, count, rowsTop + height + OVERSCAN * 0.5 * height),
+      };
+      // redraw only when the screen would reach a row not drawn, and then draw ahead of it
+      if (need.first < now.range.first || need.last > now.range.last || now.range.last >= count) {
+        const next = {
+          first: rowAt(now.layout.tops, count, rowsTop - OVERSCAN * height),
+          last: rowAt(now.layout.tops, count, rowsTop + height + OVERSCAN * height),
+        };
+        if (next.first !== now.range.first || next.last !== now.range.last) setRange(next);
+      }
+    } else if (now.range.last !== -1) {
+      setRange({ first: 0, last: -1 });
+    }
+    const contentHeight = now.headerHeight + now.layout.tops[count];
+    if (
+      now.onEndReached &&
+      count > 0 &&
+      endAskedAt.current !== count &&
+      contentHeight - (scrollTop + height) <= now.onEndReachedThreshold * height
+    ) {
+      endAskedAt.current = count;
+      now.onEndReached();
+    }
+    return { contentHeight, height };
+  }, []);
+
+  // a new page of rows, a measured row or the header's height may bring the end or new rows into reach
+  useEffect(() => {
+    update(scroller.current?.scrollTop ?? 0);
+  }, [update, layout, headerHeight, screenHeight]);
+
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    let width = node.clientWidth;
+    const onDomScroll = () => {
+      const scrollTop = node.scrollTop;
+      const { contentHeight, height } = update(scrollTop);
+      latest.current.onScroll?.({
+        nativeEvent: {
+          contentOffset: { x: 0, y: scrollTop },
+          contentSize: { width, height: contentHeight },
+          layoutMeasurement: { width, height },
+        },
+      } as NativeSyntheticEvent<NativeScrollEvent>);
+    };
+    node.addEventListener('scroll', onDomScroll, { passive: true });
+    const sized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(([entry]) => {
+            width = entry.contentRect.width;
+            setScreenHeight(entry.contentRect.height);
+          });
+    sized?.observe(node);
+    return () => {
+      node.removeEventListener('scroll', onDomScroll);
+      sized?.disconnect();
+    };
+  }, [update]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated }) =>
+        scroller.current?.scrollTo({ top: offset, behavior: animated ? 'smooth' : 'auto' }),
+    }),
+    [],
+  );
+
+  const onMeasured = useCallback((key: string, height: number) => {
+    if (height <= 0 || measured.current.get(key) === height) return;
+    measured.current.set(key, height);
+    setMeasures((n) => n + 1);
+  }, []);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
+  const cells: ReactNode[] = [];
+  const last = Math.min(range.last, data.length - 1);
+  for (let i = Math.max(0, range.first); i <= last; i++) {
+    cells.push(
+      <Cell
+        key={layout.keys[i]}
+        rowKey={layout.keys[i]}
+        item={data[i]}
+        index={i}
+        top={layout.tops[i]}
+        measure={!layout.known[i]}
+        renderItem={renderItem as (info: { item: unknown; index: number }) => ReactElement | null}
+        Wrapper={CellRendererComponent}
+        onMeasured={onMeasured}
+      />,
+    );
+  }
+
+  return (
+    <View ref={scroller as never} style={[styles.scroller, style]} testID={testID}>
+      <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
+      <View role="list" style={{ height: layout.tops[data.length], position: 'relative' }}>
+        {cells}
+      </View>
+      {ListFooterComponent}
+    </View>
+  );
+}) satisfies FeedListComponent;
+
+const Cell = memo(function Cell({
+  rowKey,
+  item,
+  index,
+  top,
+  measure,
+  renderItem,
+  Wrapper,
+  onMeasured,
+}: {
+  rowKey: string;
+  item: unknown;
+  index: number;
+  top: number;
+  measure: boolean;
+  renderItem: (info: { item: unknown; index: number }) => ReactElement | null;
+   
+  Wrapper?: ComponentType<any>;
+  onMeasured: (key: string, height: number) => void;
+}) {
+  const onLayout = useMemo(
+    () =>
+      measure ? (event: LayoutChangeEvent) => onMeasured(rowKey, event.nativeEvent.layout.height) : undefined,
+    [measure, onMeasured, rowKey],
+  );
+  const place = useMemo(() => [styles.cell, { top }], [top]);
+  const content = renderItem({ item, index });
+  if (!Wrapper) {
+    return (
+      <View style={place} onLayout={onLayout} role="listitem">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Wrapper style={place} index={index} onLayout={onLayout} role="listitem">
+      {content}
+    </Wrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as object,
+  cell: { position: 'absolute', left: 0, right: 0 },
+});
