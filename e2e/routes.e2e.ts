@@ -105,7 +105,8 @@ test('every route opens its screen from its address without a page error', async
       : mark.button
         ? page.getByRole('button', { name: mark.button, exact: true })
         : page.getByText(mark.text!, { exact: true });
-    await locator.first().waitFor({ timeout: 15000 });
+    // a card left beneath may hold the same text, hidden: the shown one counts
+    await locator.locator('visible=true').first().waitFor({ timeout: 15000 });
     assert.deepEqual(e2e.errors, [], `page errors on ${route}`);
   }
 });
