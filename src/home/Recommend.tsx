@@ -42,6 +42,8 @@ function DemoSlides({ width, height }: { width: number; height: number }) {
   return (
     <View style={{ width, height }} testID="recommend-slides">
       <ScrollView
+        // pictures only: the strip itself takes the focus so a keyboard can scroll it
+        focusable
         ref={scroller}
         horizontal
         pagingEnabled
@@ -66,7 +68,7 @@ function TopicSection({ width }: { width: number }) {
   return (
     <View style={[styles.section, { width }]}>
       <Text style={styles.heading}>专题精选</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} focusable>
         {TOPICS.map((topic) => (
           <View key={topic.title} style={[styles.topic, { width: 0.7 * width }]}>
             <Image source={{ uri }} style={[styles.topicPicture, { width: 0.7 * width, height: 0.4 * width }]} />

@@ -5,7 +5,7 @@ import { LogoDrawing } from './LogoIcon';
 /** The still loading mark while a screen or list loads. */
 export function LogoLoading({ height = 160 }: { height?: number }) {
   return (
-    <View style={[styles.box, { height }]} accessibilityLabel="加载中" testID="logo-loading">
+    <View style={[styles.box, { height }]} accessibilityRole="progressbar" accessibilityLabel="加载中" testID="logo-loading">
       <LogoDrawing width={137.8} height={124.6} color="#D8D8D8" upperLeftColor="#C3C2C2" />
     </View>
   );
