@@ -40,7 +40,6 @@ export function apiRouter(getState: () => State): Router {
   const s = () => getState();
   const article = (id: unknown): Article | undefined => s().articleById.get(text(id).trim());
 
-  // 1
   r.get('/rest/articles/:id', (req, res) => {
     const a = article(req.params.id);
     const body: Record<string, unknown> = { data: a ? recordOf(a) : null };
@@ -131,12 +130,9 @@ export function apiRouter(getState: () => State): Router {
     });
   });
 
-  // 8
   r.get('/rest/bannerItems', (req, res) => sendJson(req, res, { data: s().banners }));
-  // 9
   r.get('/newApi/activity/videoActivities', (req, res) => sendJson(req, res, s().videoActivities));
 
-  // 10
   r.get('/search', (req, res) => {
     const { page, pageSize } = paging(req, 'pageIndex');
     const keyword = queryText(req.query.keyword).trim().toLowerCase();
@@ -150,7 +146,6 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, { data: { items, total: hits.length, pageIndex: page, pageSize } });
   });
 
-  // 11
   r.get('/newApi/user/users/:id', (req, res) => {
     const st = s();
     const author = st.authors.find((a) => String(a.id) === req.params.id);
@@ -160,7 +155,6 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, fail(404, '用户不存在'));
   });
 
-  // 12
   r.get('/personal/latestArticles', (req, res) => {
     const { page, pageSize } = paging(req, 'pageIndex');
     const userId = queryText(req.query.userId);
@@ -249,7 +243,6 @@ export function apiRouter(getState: () => State): Router {
   r.post('/newApi/article/like', like(1));
   r.post('/newApi/article/dislike', like(-1));
 
-  // 21
   r.post('/newApi/stat/stats', (req, res) => {
     const b = bodyOf(req);
     s().stats.push({ url: b.url, body: req.body, time: Date.now() });
@@ -407,7 +400,6 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, { ...v });
   });
 
-  // 37
   r.post('/newApi/feedback/submit', (req, res) => {
     const b = bodyOf(req);
     if (!text(b.content)) return sendJson(req, res, fail(1000, '请输入反馈内容'));

@@ -10,12 +10,17 @@ beforeEach(async () => {
   jest.restoreAllMocks();
 });
 
+const drawn = jest.fn<void, [string]>();
+const draws = (name: string) => drawn.mock.calls.filter(([who]) => who === name).length;
+
 function Follower({ name }: { name: string }) {
   const [user] = useSharedState<{ nickname: string } | null>('user', null);
+  drawn(name);
   return <Text>{`${name}:${user?.nickname ?? '未登录'}`}</Text>;
 }
 
 it('redraws every follower of a key when it is set, and only that key', async () => {
+  drawn.mockClear();
   await render(
     <>
       <Follower name="a" />
@@ -23,11 +28,15 @@ it('redraws every follower of a key when it is set, and only that key', async ()
     </>,
   );
   expect(screen.getByText('a:未登录')).toBeTruthy();
+  const before = { a: draws('a'), b: draws('b') };
+  // another key changes: the followers of "user" are not drawn again
   await act(async () => setShared('debug', true));
-  expect(screen.getByText('b:未登录')).toBeTruthy();
+  expect({ a: draws('a'), b: draws('b') }).toEqual(before);
   await act(async () => setShared('user', { nickname: '读者' }));
   expect(screen.getByText('a:读者')).toBeTruthy();
   expect(screen.getByText('b:读者')).toBeTruthy();
+  expect(draws('a')).toBeGreaterThan(before.a);
+  expect(draws('b')).toBeGreaterThan(before.b);
   expect(getShared('user', null)).toEqual({ nickname: '读者' });
 });
 

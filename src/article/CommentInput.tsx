@@ -19,6 +19,9 @@ export interface CommentInputProps {
   covered?: boolean;
 }
 
+/** The blue "#09c" in shades that read at 4.5:1 on the sheet of each mode. */
+const PUBLISH_COLOUR = { light: '#00709c', dark: '#33b5e5' } as const;
+
 /** Writing a comment; closing keeps the text for the next opening. */
 export function CommentInput({
   visible,
@@ -63,7 +66,7 @@ export function CommentInput({
               onPress={onPublish}
               style={styles.action}
             >
-              <Text style={styles.publish}>发布</Text>
+              <Text style={[styles.publish, { color: PUBLISH_COLOUR[theme.mode] }]}>发布</Text>
             </Pressable>
           </View>
           <TextInput
@@ -92,6 +95,6 @@ const styles = StyleSheet.create({
   },
   action: { paddingHorizontal: 8, paddingVertical: 8 },
   cancel: { fontSize: 16 },
-  publish: { color: '#09c', fontSize: 16 },
+  publish: { fontSize: 16 },
   input: { marginHorizontal: 16, height: 160, paddingTop: 12, textAlignVertical: 'top' },
 });

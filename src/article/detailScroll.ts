@@ -4,7 +4,6 @@ import { eventBus } from '@/platform/eventBus';
 /** Shared by every article screen and kept between openings. */
 export const detailScroll = { lastOffset: 0, hidden: false };
 
-const APP_BAR_HEIGHT = 56;
 const END_ALLOWANCE = 80;
 
 /**
@@ -17,7 +16,7 @@ export function onDetailScroll(offset: number, contentHeight: number, windowHeig
   eventBus.emit('detailScroll', { y: offset });
   // a repeated offset (the scroll-end notice, a bounce) is no move up: the bars stay as they are
   let hide =
-    offset === detailScroll.lastOffset ? detailScroll.hidden : offset > detailScroll.lastOffset && offset > APP_BAR_HEIGHT;
+    offset === detailScroll.lastOffset ? detailScroll.hidden : offset > detailScroll.lastOffset && offset > LayoutManager.appbarHeight;
   if (atEnd) hide = false;
   if (hide !== detailScroll.hidden) detailScroll.hidden = hide;
   detailScroll.lastOffset = offset;

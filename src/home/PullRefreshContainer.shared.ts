@@ -80,9 +80,6 @@ export interface PullRefreshContainerProps {
   /** one scrollable list */
   children: ReactElement;
   onRefresh?: () => void;
-  /** accepted for the callers' sake; nothing is drawn */
-  header?: unknown;
-  refreshing?: boolean;
 }
 
 /** What both container variants are. */
