@@ -97,7 +97,7 @@ function SignedOut({ navigation }: { navigation: AppScreenProps<'collection'>['n
   return (
     <CommonPage title="我的收藏">
       <View style={styles.signedOut} testID="collection-signed-out">
-        <Text style={styles.signedOutText}>登录后查看收藏</Text>
+        <Text style={[styles.signedOutText, { color: theme.colors.text_2 }]}>登录后查看收藏</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="去登录"
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   row: { ...listRowStyles.row, minHeight: 88 },
   more: { position: 'absolute', right: 8, bottom: 12 },
   signedOut: { alignItems: 'center', paddingTop: 160 },
-  signedOutText: { color: '#999', fontSize: 14 },
+  signedOutText: { fontSize: 14 },
   signIn: { marginTop: 16, paddingHorizontal: 32, height: 40, borderRadius: 8, justifyContent: 'center' },
   signInText: { color: '#fff', fontSize: 16 },
 });

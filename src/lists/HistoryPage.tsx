@@ -7,6 +7,7 @@ import { LogoLoading } from '@/app/frames/LogoLoading';
 import type { AppNavigation, AppScreenProps } from '@/app/routes';
 import type { HistoryEntry } from '@/app/storageKeys';
 import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
 import { WToast } from '@/app/WToast';
 import { FeedList } from '@/app/widgets/FeedList';
@@ -62,6 +63,7 @@ const HistoryRow = memo(function HistoryRow({
   entry: HistoryEntry;
   navigation: Pick<AppNavigation, 'push'>;
 }) {
+  const { theme } = useTheme();
   const title = text(entry.title);
   const time = formatTime(entry.createTime);
   // the whole row is one control: its name is all of its visible text
@@ -77,7 +79,7 @@ const HistoryRow = memo(function HistoryRow({
       <MyImage url={text(entry.image)} small imageStyle={styles.image} imageProps={{ resizeMode: 'cover' }} />
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.time}>{time}</Text>
+        <Text style={[styles.time, { color: theme.colors.text_2 }]}>{time}</Text>
       </View>
     </Pressable>
   );
@@ -89,7 +91,7 @@ export const listRowStyles = StyleSheet.create({
   image: { width: 80, height: 64, borderRadius: 8 },
   texts: { width: 240, marginLeft: 12, justifyContent: 'space-between' },
   title: { width: 240, fontSize: 15, lineHeight: 21 },
-  time: { fontSize: 12, color: '#999', marginTop: 4 },
+  time: { fontSize: 12, marginTop: 4 },
   end: { height: 80 },
 });
 const styles = listRowStyles;

@@ -118,7 +118,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
                 onPress={clearKeywords}
                 hitSlop={8}
               >
-                <Text style={styles.historyClear}>清空</Text>
+                <Text style={[styles.historyClear, { color: theme.colors.text_2 }]}>清空</Text>
               </Pressable>
             </View>
             <View style={styles.chips}>
@@ -141,7 +141,7 @@ export function SearchPage({ navigation }: AppScreenProps<'search'>) {
         ) : null}
       </View>
     ),
-    [showHistory, keywords, clearKeywords, searchChip, dark],
+    [showHistory, keywords, clearKeywords, searchChip, dark, theme.colors.text_2],
   );
 
   const footer = useMemo(
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
   history: { paddingHorizontal: 16, paddingBottom: 8 },
   historyHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', height: 32 },
   historyTitle: { fontSize: 15, fontWeight: 'bold' },
-  historyClear: { fontSize: 14, color: '#999' },
+  historyClear: { fontSize: 14 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   chip: {
     paddingHorizontal: 12,

@@ -37,7 +37,7 @@ export function DropDownMenu({ menus, icon }: { menus: MenuEntry[]; icon: ReactN
       <IconButton accessibilityLabel="更多" onPress={open}>
         {icon}
       </IconButton>
-      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close}>
+      <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={close} accessibilityLabel="更多">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={close}

@@ -136,18 +136,11 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     return { contentHeight, height };
   }, []);
 
-  // a new page of rows, a measured row or the header's height may bring the end or new rows into reach
-  useEffect(() => {
-    update(scroller.current?.scrollTop ?? 0);
-  }, [update, layout, headerHeight, screenHeight]);
-
-  useEffect(() => {
-    const node = scroller.current;
-    if (!node) return;
-    let width = node.clientWidth;
-    const onDomScroll = () => {
-      const scrollTop = node.scrollTop;
+  /** Tells the listener where the list stands, as a scroll would. */
+  const report = useCallback(
+    (scrollTop: number) => {
       const { contentHeight, height } = update(scrollTop);
+      const width = scroller.current?.clientWidth ?? 0;
       latest.current.onScroll?.({
         nativeEvent: {
           contentOffset: { x: 0, y: scrollTop },
@@ -155,21 +148,33 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
           layoutMeasurement: { width, height },
         },
       } as NativeSyntheticEvent<NativeScrollEvent>);
-    };
+    },
+    [update],
+  );
+
+  // a new page of rows, a measured row or the header's height may bring the end or new rows into
+  // reach, and moves what is on screen: listeners (ad rows judging whether they are seen) hear it
+  // as a scroll at the current offset, as the platform's list does after laying out
+  useEffect(() => {
+    if (data.length > 0) report(scroller.current?.scrollTop ?? 0);
+    else update(scroller.current?.scrollTop ?? 0);
+  }, [report, update, layout, headerHeight, screenHeight, data.length]);
+
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const onDomScroll = () => report(node.scrollTop);
     node.addEventListener('scroll', onDomScroll, { passive: true });
     const sized =
       typeof ResizeObserver === 'undefined'
         ? undefined
-        : new ResizeObserver(([entry]) => {
-            width = entry.contentRect.width;
-            setScreenHeight(entry.contentRect.height);
-          });
+        : new ResizeObserver(([entry]) => setScreenHeight(entry.contentRect.height));
     sized?.observe(node);
     return () => {
       node.removeEventListener('scroll', onDomScroll);
       sized?.disconnect();
     };
-  }, [update]);
+  }, [report]);
 
   useImperativeHandle(
     ref,
