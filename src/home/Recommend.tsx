@@ -42,8 +42,6 @@ function DemoSlides({ width, height }: { width: number; height: number }) {
   return (
     <View style={{ width, height }} testID="recommend-slides">
       <ScrollView
-        // pictures only: the strip itself takes the focus so a keyboard can scroll it
-        focusable
         ref={scroller}
         // the slides hold nothing to focus, so the scroller itself takes the focus for the keyboard
         focusable
