@@ -1,6 +1,7 @@
 // Builds the web export once, then runs every scenario file (or the ones named) with node:test.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -32,6 +33,11 @@ const files = named.length
       .sort()
       .map((name) => path.join('e2e', name));
 
+// each scenario file drives its own browser and service: a few at once where the machine has the cores
+const concurrency = Math.max(2, Math.min(3, Math.floor(availableParallelism() / 3)));
+
 process.exit(
-  run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=2', ...files], { E2E_DIST: dist }),
+  run(process.execPath, ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files], {
+    E2E_DIST: dist,
+  }),
 );
