@@ -86,5 +86,6 @@ export function PasswordModifyPage({ navigation }: AppScreenProps<'passwordModif
 const styles = StyleSheet.create({
   body: { padding: 16 },
   field: { marginBottom: 16 },
-  progress: { textAlign: 'center', color: '#999', marginBottom: 12 },
+  // reads at 4.5:1 on both the light and the dark page
+  progress: { textAlign: 'center', color: '#767676', marginBottom: 12 },
 });

@@ -66,5 +66,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   codeButton: { marginLeft: 8, marginBottom: 16 },
-  progress: { textAlign: 'center', color: '#999', marginBottom: 12 },
+  // reads at 4.5:1 on both the light and the dark page
+  progress: { textAlign: 'center', color: '#767676', marginBottom: 12 },
 });

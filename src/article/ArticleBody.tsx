@@ -7,6 +7,7 @@ import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { LayoutManager } from '@/app/LayoutManager';
+import { useTheme } from '@/app/theme/ThemeProvider';
 import { AiImage } from '@/app/widgets/AiImage';
 
 /** Only web addresses open in the app's web page; `javascript:` and other schemes do nothing. */
@@ -60,13 +61,16 @@ export const ArticleBody = memo(function ArticleBody({
   onLinkPress,
   onImagePress,
 }: ArticleBodyProps) {
+  const dark = useTheme().theme.mode === 'dark';
   const tagsStyles = useMemo<MixedStyleRecord>(
     () => ({
       p: { fontSize: 16, lineHeight: 28.8, marginTop: 0, marginBottom: 32, color: textColor },
+      // the renderer's link blue is unreadable on the dark page: a lighter blue there
+      a: { color: dark ? '#7aa9f7' : '#245dc1' },
       h1: { fontSize: 30, lineHeight: 36, marginTop: 24, marginBottom: 32, color: textColor },
       br: { height: 0, marginBottom: 0 },
     }),
-    [textColor],
+    [textColor, dark],
   );
 
   const renderers = useMemo(() => {
