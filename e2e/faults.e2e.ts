@@ -88,6 +88,10 @@ for (const fault of FAULTS) {
     await feed(0).getByText(FAILED).waitFor({ timeout: 15000 });
     await lift(fault);
     await feed(0).getByRole('button', { name: '重试' }).click();
+    // pressing 重试 scrolled the list down to its footer, and the list draws only the rows near
+    // the screen: back at the top, the first page's card strip is there again
+    await feed(0).getByText(FAILED).waitFor({ state: 'detached', timeout: 15000 });
+    await feed(0).evaluate((list) => list.scrollTo({ top: 0 }));
     await feed(0).getByTestId('card-strip').first().waitFor({ timeout: 15000 });
     assert.equal(await feed(0).getByText(FAILED).count(), 0);
   });
