@@ -5,8 +5,9 @@ import { startE2E, type E2E } from './harness';
 
 const CONSENT = '隐私政策 & 用户协议';
 const DARK_BAR = 'rgb(51, 51, 51)';
-const GREEN_BAR = 'rgb(0, 169, 79)';
-const RED_BAR = 'rgb(234, 67, 53)';
+// the bars take the readable shade of each theme colour
+const GREEN_BAR = 'rgb(0, 122, 61)';
+const RED_BAR = 'rgb(197, 34, 31)';
 
 /** Each scenario gets its own browser context, so nothing it stores leaks into the next. */
 async function withApp(run: (e2e: E2E) => Promise<void>) {
