@@ -133,9 +133,13 @@ interface LayoutProps {
   onPlay: () => void;
 }
 
+// dark enough on the light page to read at 4.5:1 even at the 0.8 opacity of a slot not yet seen
+const MUTED_ON_LIGHT = '#4f4f4f';
+
 /** The ad's small print, readable on the page in either mode. */
 function useMuted() {
-  return { color: useTheme().theme.colors.text_2 };
+  const { theme } = useTheme();
+  return { color: theme.mode === 'dark' ? theme.colors.text_2 : MUTED_ON_LIGHT };
 }
 
 /** An ad's press targets are announced as an ad, then by its title. */
