@@ -10,6 +10,7 @@ import { articleLikeKey } from '@/app/storageKeys';
 import { loadConverter } from '@/app/theme/converter';
 import { WToast } from '@/app/WToast';
 import { currentRoute, expectOnTop } from '@/test/renderApp';
+import { held } from '@/test/service';
 import { adLive } from '@/ads/adService';
 import { connectivity } from '@/platform/connectivity';
 import { eventBus } from '@/platform/eventBus';
@@ -416,6 +417,20 @@ describe('comments', () => {
     await waitFor(() => expect(listed).toBe(2));
     expect(screen.getByText('3')).toBeTruthy();
     expect(screen.queryByLabelText('评论内容')).toBeNull();
+  });
+
+  it('posts once when 发布 is pressed again while the first post is on its way', async () => {
+    const post = held({ code: 0 });
+    const spy = await openSignedIn(reader, { 'POST /newApi/comment/comments': post.answer });
+    await fireEvent.press(tool('评论'));
+    await fireEvent.press(await screen.findByRole('button', { name: '说点什么...' }));
+    await fireEvent.changeText(screen.getByLabelText('评论内容'), '好文章');
+    await fireEvent.press(screen.getByRole('button', { name: '发布' }));
+    await fireEvent.press(screen.getByRole('button', { name: '发布' }));
+    await act(async () => post.release());
+    await waitFor(() => expect(toasts).toEqual(['评论成功']));
+    const posts = sent(spy).filter((r) => r.method === 'POST' && r.path === '/newApi/comment/comments');
+    expect(posts).toHaveLength(1);
   });
 
   it('keeps the input open with its text when posting fails, and refuses an empty comment', async () => {
