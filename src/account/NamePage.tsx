@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
 import type { AppScreenProps } from '@/app/routes';
-import { Text } from '@/app/theme/Text';
 import { useLang } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 
+import { SavingNotice } from './SavingNotice';
 import { toast, useSignedInUser } from './accountUser';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -39,7 +39,7 @@ export function NamePage({ navigation }: AppScreenProps<'name'>) {
           onSubmitEditing={submit}
           style={styles.field}
         />
-        {saving ? <Text style={styles.progress}>正在设置...</Text> : null}
+        <SavingNotice saving={saving} />
         <BlockButton title="修改" loading={saving} onPress={submit} />
       </View>
     </CommonPage>
@@ -49,6 +49,4 @@ export function NamePage({ navigation }: AppScreenProps<'name'>) {
 const styles = StyleSheet.create({
   body: { padding: 16 },
   field: { marginBottom: 16 },
-  // reads at 4.5:1 on both the light and the dark page
-  progress: { textAlign: 'center', color: '#767676', marginBottom: 12 },
 });

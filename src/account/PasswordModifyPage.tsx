@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
 import type { AppScreenProps } from '@/app/routes';
-import { Text } from '@/app/theme/Text';
 import { useLang } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 
+import { SavingNotice } from './SavingNotice';
 import { toast, useSignedInUser } from './accountUser';
 import { hasPassword, PASSWORD_MARKER } from './signIn';
 import { useProfileEditor } from './useProfileEditor';
@@ -76,7 +76,7 @@ export function PasswordModifyPage({ navigation }: AppScreenProps<'passwordModif
           onSubmitEditing={submit}
           style={styles.field}
         />
-        {saving ? <Text style={styles.progress}>正在设置...</Text> : null}
+        <SavingNotice saving={saving} />
         <BlockButton title="修改" loading={saving} onPress={submit} />
       </View>
     </CommonPage>
@@ -86,6 +86,4 @@ export function PasswordModifyPage({ navigation }: AppScreenProps<'passwordModif
 const styles = StyleSheet.create({
   body: { padding: 16 },
   field: { marginBottom: 16 },
-  // reads at 4.5:1 on both the light and the dark page
-  progress: { textAlign: 'center', color: '#767676', marginBottom: 12 },
 });

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
 import type { AppScreenProps } from '@/app/routes';
-import { Text } from '@/app/theme/Text';
 import { useLang } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 
+import { SavingNotice } from './SavingNotice';
 import { toast } from './accountUser';
 import { CodeButton } from './CodeButton';
 import { useProfileEditor } from './useProfileEditor';
@@ -53,7 +53,7 @@ export function PhonePage({ navigation }: AppScreenProps<'phone'>) {
           />
           <CodeButton phone={phone} style={styles.codeButton} />
         </View>
-        {saving ? <Text style={styles.progress}>正在设置...</Text> : null}
+        <SavingNotice saving={saving} />
         <BlockButton title="修改" loading={saving} onPress={submit} />
       </View>
     </CommonPage>
@@ -66,6 +66,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   codeButton: { marginLeft: 8, marginBottom: 16 },
-  // reads at 4.5:1 on both the light and the dark page
-  progress: { textAlign: 'center', color: '#767676', marginBottom: 12 },
 });

@@ -4,11 +4,11 @@ import { StyleSheet, View } from 'react-native';
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
 import type { AppScreenProps } from '@/app/routes';
-import { Text } from '@/app/theme/Text';
 import { useLang } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 
+import { SavingNotice } from './SavingNotice';
 import { formOutcome, toast } from './accountUser';
 import { CodeButton } from './CodeButton';
 
@@ -93,7 +93,7 @@ export function ResetPage({ navigation }: AppScreenProps<'reset'>) {
           onSubmitEditing={() => void submit()}
           style={styles.field}
         />
-        {saving ? <Text style={styles.progress}>正在设置...</Text> : null}
+        <SavingNotice saving={saving} />
         <BlockButton title="重置密码" loading={saving} onPress={() => void submit()} />
       </View>
     </CommonPage>
@@ -106,6 +106,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   codeButton: { marginLeft: 8, marginBottom: 16 },
-  // reads at 4.5:1 on both the light and the dark page
-  progress: { textAlign: 'center', color: '#767676', marginBottom: 12 },
 });

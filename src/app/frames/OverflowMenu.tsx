@@ -1,4 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
+import type { ReactNode } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger } from 'react-native-popup-menu';
 
@@ -11,8 +12,15 @@ import { MaterialIcon } from '@/app/icons/MaterialIcon';
 
 export type { MenuEntry } from './OverflowMenu.shared';
 
+interface MoreMenuProps {
+  menus: MenuEntry[];
+  /** the glyph of the button that opens the menu */
+  icon: ReactNode;
+  optionsWidth?: number;
+}
+
 /** iOS shows the entries as an action sheet with "取消" last. */
-function SheetMenu({ menus }: { menus: MenuEntry[] }) {
+function SheetMenu({ menus, icon }: MoreMenuProps) {
   const { showActionSheetWithOptions } = useActionSheet();
   const { $_text } = useLang();
   const open = () => {
@@ -23,13 +31,13 @@ function SheetMenu({ menus }: { menus: MenuEntry[] }) {
   };
   return (
     <IconButton accessibilityLabel="更多" onPress={open}>
-      <MaterialIcon name="more-vert" size={24} color="#fff" />
+      {icon}
     </IconButton>
   );
 }
 
 /** Elsewhere a drop-down menu under the glyph. */
-function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
+function DropDownMenu({ menus, icon, optionsWidth }: MoreMenuProps) {
   const { theme } = useTheme();
   return (
     <Menu>
@@ -38,9 +46,11 @@ function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
         accessibilityLabel="更多"
         customStyles={{ triggerWrapper: styles.trigger }}
       >
-        <MaterialIcon name="more-vert" size={24} color="#fff" />
+        {icon}
       </MenuTrigger>
-      <MenuOptions customStyles={{ optionsContainer: { backgroundColor: theme.colors.bgColor_f1 } }}>
+      <MenuOptions
+        customStyles={{ optionsContainer: { backgroundColor: theme.colors.bgColor_f1, width: optionsWidth } }}
+      >
         {menus.map((entry, index) => (
           <MenuOption
             key={`${index}-${entry.title}`}
@@ -57,12 +67,14 @@ function DropDownMenu({ menus }: { menus: MenuEntry[] }) {
   );
 }
 
-export const OverflowMenu = (({ menus }) =>
-  Platform.OS === 'ios' ? (
-    <SheetMenu menus={menus} />
-  ) : (
-    <DropDownMenu menus={menus} />
-  )) satisfies OverflowMenuComponent;
+/** A "更多" button and its entries, for the app bar and for list rows alike. */
+export function MoreMenu(props: MoreMenuProps) {
+  return Platform.OS === 'ios' ? <SheetMenu {...props} /> : <DropDownMenu {...props} />;
+}
+
+export const OverflowMenu = (({ menus }) => (
+  <MoreMenu menus={menus} icon={<MaterialIcon name="more-vert" size={24} color="#fff" />} />
+)) satisfies OverflowMenuComponent;
 
 const styles = StyleSheet.create({
   trigger: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
