@@ -56,9 +56,15 @@ export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownlo
     shown.current = index;
   }, [index]);
 
+  // a turn by key scrolls through the pictures between; their offsets must not move the counter back
+  const turning = useRef<number | null>(null);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const next = Math.round(event.nativeEvent.contentOffset.x / width);
+      if (turning.current !== null) {
+        if (next === turning.current) turning.current = null;
+        return;
+      }
       if (next !== shown.current && next >= 0 && next < pictures.length) {
         shown.current = next;
         onIndexChange(next);
@@ -71,6 +77,7 @@ export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownlo
   const turnTo = (next: number) => {
     if (next < 0 || next >= pictures.length || next === shown.current) return;
     shown.current = next;
+    turning.current = next;
     pager.current?.scrollToIndex({ index: next, animated: true });
     onIndexChange(next);
   };
@@ -104,6 +111,8 @@ export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownlo
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           keyExtractor={(address, i) => `${i}-${address}`}
           onScroll={onScroll}
+          // the reader's own swipe takes over from a turn by key
+          onScrollBeginDrag={() => (turning.current = null)}
           scrollEventThrottle={32}
           renderItem={({ item }) => (
             <View style={[styles.page, { width, height: height - FOOTER_HEIGHT }]}>
