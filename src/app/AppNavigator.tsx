@@ -8,7 +8,7 @@ import { linking } from './linking';
 import { onNavigationReady } from './pushRouting';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { guardScreen } from './ScreenBoundary';
-import { preloadArticleScreen, screens } from './screens';
+import { screens } from './screens';
 import { createAppStackNavigator } from './stackNavigator';
 import { useTheme } from './theme/ThemeProvider';
 
@@ -55,12 +55,9 @@ export function AppStack({ initialRouteName = 'homeNew', initialParams }: AppSta
   );
 }
 
-// Readers open an article within seconds of start; fetch its screen once start-up has settled.
-const ARTICLE_PRELOAD_DELAY = 1500;
-
+// the article screen is fetched once the home feed's first rows are drawn (ColumnFeedPage)
 function onReady() {
   onNavigationReady();
-  setTimeout(preloadArticleScreen, ARTICLE_PRELOAD_DELAY);
 }
 
 export function AppNavigator() {

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { ErrorView } from './frames/ErrorView';
 import type { AppScreenProps, RouteName } from './routes';
@@ -115,5 +115,18 @@ export const screens: ScreenTable = {
 
 /** Fetches the article screen ahead of the first tap, once the home screen has settled. */
 export function preloadArticleScreen(): void {
+  // only the browser fetches screens as separate chunks
+  if (Platform.OS !== 'web') return;
   load(article as Loader).catch(() => undefined);
+}
+
+/**
+ * The same once the first rows are on screen: after their frame is painted and the page is idle,
+ * so the article screen's code neither delays those rows nor waits for the reader's tap.
+ */
+export function preloadArticleScreenWhenIdle(): void {
+  if (loaded.has(article as Loader) || typeof requestAnimationFrame !== 'function') return;
+  const idle = (callback: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(callback, { timeout: 300 }) : setTimeout(callback, 50);
+  requestAnimationFrame(() => setTimeout(() => idle(preloadArticleScreen), 0));
 }

@@ -5,6 +5,7 @@ import type { ArticleSummary } from '@/app/apiTypes';
 import { AppIcon } from '@/app/icons/AppIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import type { AppNavigation } from '@/app/routes';
+import { preloadArticleScreen } from '@/app/screens';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
@@ -58,6 +59,8 @@ export const ArticleListItem = memo(function ArticleListItem({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={open}
+      // the finger is down: the article screen's code is fetched while it lifts
+      onPressIn={preloadArticleScreen}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.texts} testID="article-texts">

@@ -9,8 +9,10 @@ import { isOpenableUrl } from '@/app/externalUrl';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
+import { preloadArticleScreenWhenIdle } from '@/app/screens';
 import type { AppNavigation } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
+import { useTheme } from '@/app/theme/ThemeProvider';
 import { FeedList } from '@/app/widgets/FeedList';
 
 import { openBanner, openVideo } from './bannerLinks';
@@ -79,6 +81,9 @@ function FeedColumn({
   const [slidesPending, setSlidesPending] = useState(name === '精选' || name === '视频');
   const [headerHeight, setHeaderHeight] = useState<number>(LayoutManager.listPaddingTop);
   const [scroll] = useState(createScrollChannel);
+  const pageColor = useTheme().theme.colors.pageBgColor;
+  // an opaque list is scrolled by the browser's compositor, without painting its rows again
+  const listStyle = useMemo(() => ({ height: LayoutManager.windowHeight, backgroundColor: pageColor }), [pageColor]);
 
   const start = useEffectEvent(() => {
     actions.loadFirstPage();
@@ -102,6 +107,11 @@ function FeedColumn({
 
   const rows = feed.rows;
   const cards = feed.cards;
+  const drawn = rows.length > 0;
+  useEffect(() => {
+    // readers open an article within seconds of the first rows: its screen is ready by then
+    if (isFirst && drawn) preloadArticleScreenWhenIdle();
+  }, [isFirst, drawn]);
   const rowHeight = useCallback(
     (row: FeedRowData, position: number) => knownRowHeight(row, isFirst ? stripPageAbove(position) : undefined, cards),
     [isFirst, cards],
@@ -180,7 +190,7 @@ function FeedColumn({
                 onEndReachedThreshold={0.8}
                 onScroll={onScroll}
                 scrollEventThrottle={16}
-                style={styles.list}
+                style={listStyle}
                 testID={`feed-${index}`}
               />
             </FeedPullToRefresh>
@@ -239,7 +249,6 @@ const FeedFooter = memo(function FeedFooter({
 });
 
 const styles = StyleSheet.create({
-  list: { height: LayoutManager.windowHeight },
   footer: { minHeight: 320 },
   slidesSpace: { height: LayoutManager.bannerOunterHeight },
   errorSpace: { height: 160 },

@@ -23,8 +23,17 @@ import { type FeedListComponent, type FeedListProps, rowAt } from './FeedList.sh
 
 export type { FeedListHandle, FeedListProps } from './FeedList.shared';
 
-/** Rows drawn beyond each edge of the screen, in screen heights. */
-const OVERSCAN = 0.75;
+/** Rows drawn ahead of the screen in the direction of travel, in screen heights. */
+const AHEAD = 1;
+/** Rows kept behind the screen, in screen heights: few, so the page's node count stays low. */
+const BEHIND = 0.25;
+/**
+ * Rows added per draw while the list fills ahead of the screen: each draw stays a small part of
+ * a frame, where drawing a whole screen of rows at once would stall the scroll.
+ */
+const STEP = 2;
+/** Rows past the kept span dropped only in groups of this many, so not every frame redraws. */
+const SLACK = 2;
 
 interface Range {
   first: number;
@@ -101,27 +110,49 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   });
   const endAskedAt = useRef(-1);
 
-  /** Works out the rows the screen needs at the current scroll, and asks for more near the end. */
+  const asked = useRef<Range>(range);
+  const lastTop = useRef(0);
+  const travel = useRef<1 | -1>(1);
+  const fillFrame = useRef<number | undefined>(undefined);
+  const fillMore = useRef<() => void>(() => undefined);
+
+  /**
+   * Works out the rows the screen needs at the current scroll, and asks for more near the end.
+   * Rows the screen shows are drawn at once; those ahead of it follow a few per frame.
+   */
   const update = useCallback((scrollTop: number) => {
     const now = latest.current;
     const count = now.data.length;
     const height = now.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
     const rowsTop = scrollTop - now.headerHeight;
+    if (scrollTop !== lastTop.current) travel.current = scrollTop > lastTop.current ? 1 : -1;
+    lastTop.current = scrollTop;
+    const drawn = asked.current;
+    let next = drawn;
     if (count > 0) {
-      const need = {
-        first: rowAt(now.layout.tops, count, rowsTop - OVERSCAN * 0.5 * height),
-        last: rowAt(now.layout.tops, count, rowsTop + height + OVERSCAN * 0.5 * height),
-      };
-      // redraw only when the screen would reach a row not drawn, and then draw ahead of it
-      if (need.first < now.range.first || need.last > now.range.last || now.range.last >= count) {
-        const next = {
-          first: rowAt(now.layout.tops, count, rowsTop - OVERSCAN * height),
-          last: rowAt(now.layout.tops, count, rowsTop + height + OVERSCAN * height),
-        };
-        if (next.first !== now.range.first || next.last !== now.range.last) setRange(next);
+      const { tops } = now.layout;
+      const above = (travel.current > 0 ? BEHIND : AHEAD) * height;
+      const below = (travel.current > 0 ? AHEAD : BEHIND) * height;
+      const want = { first: rowAt(tops, count, rowsTop - above), last: rowAt(tops, count, rowsTop + height + below) };
+      const shown = { first: rowAt(tops, count, rowsTop), last: rowAt(tops, count, rowsTop + height) };
+      if (drawn.last < drawn.first || drawn.last >= count || shown.first < drawn.first || shown.last > drawn.last) {
+        // a jump (or the first draw): the screen's rows now, the rest ahead of them later
+        next = { first: Math.max(want.first, shown.first - STEP), last: Math.min(want.last, shown.last + STEP) };
+      } else {
+        let { first, last } = drawn;
+        if (want.last > last) last = Math.min(want.last, last + STEP);
+        else if (last > want.last + SLACK) last = want.last;
+        if (want.first < first) first = Math.max(want.first, first - STEP);
+        else if (first < want.first - SLACK) first = want.first;
+        if (first !== drawn.first || last !== drawn.last) next = { first, last };
       }
-    } else if (now.range.last !== -1) {
-      setRange({ first: 0, last: -1 });
+      if (next.first > want.first || next.last < want.last) fillMore.current();
+    } else if (drawn.last !== -1) {
+      next = { first: 0, last: -1 };
+    }
+    if (next !== drawn) {
+      asked.current = next;
+      setRange(next);
     }
     const contentHeight = now.headerHeight + now.layout.tops[count];
     if (
@@ -135,6 +166,27 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     }
     return { contentHeight, height };
   }, []);
+
+  // the rows ahead of the screen are filled in on the following frames, also while it stands still
+  useEffect(() => {
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame
+        : (callback: () => void) => setTimeout(callback, 16) as unknown as number;
+    const cancel = typeof cancelAnimationFrame === 'function' ? cancelAnimationFrame : clearTimeout;
+    fillMore.current = () => {
+      if (fillFrame.current !== undefined) return;
+      fillFrame.current = frame(() => {
+        fillFrame.current = undefined;
+        update(scroller.current?.scrollTop ?? 0);
+      });
+    };
+    return () => {
+      fillMore.current = () => undefined;
+      if (fillFrame.current !== undefined) cancel(fillFrame.current);
+      fillFrame.current = undefined;
+    };
+  }, [update]);
 
   /** Tells the listener where the list stands, as a scroll would. */
   const report = useCallback(
