@@ -1,6 +1,5 @@
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
-  type LayoutChangeEvent,
   Pressable,
   type StyleProp,
   StyleSheet,
@@ -24,6 +23,7 @@ import { AdVideo } from './AdVideo';
 import { CreativeType, firstAdRecord, openAd, startAdDownload } from './adService';
 import { judgeAdVisible, type SlotLayout } from './adVisibility';
 import { useAdSlot } from './useAdSlot';
+import { useSlotLayout } from './useSlotLayout';
 
 export interface AdViewProps {
   /** key of the ad cache and the live table */
@@ -66,10 +66,10 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
   const scope = useContext(ScrollScope);
   const layout = useRef<{ y: number; height: number } | undefined>(undefined);
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { y, height } = event.nativeEvent.layout;
-    layout.current = { y, height };
+  const keepBox = useCallback((box: SlotLayout) => {
+    layout.current = box;
   }, []);
+  const { ref: slotRef, onLayout } = useSlotLayout(keepBox);
 
   const onScroll = useEffectEvent((y: number) => {
     const raw = layout.current;
@@ -108,6 +108,7 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
     <View
       key={_key}
       testID="ad-slot"
+      ref={slotRef}
       onLayout={onLayout}
       style={[styles.outer, style, height !== undefined && { height }, { opacity: visible ? 1 : 0.8 }]}
     >

@@ -113,4 +113,69 @@ describe('the browser feed list', () => {
     const second = Array.from(host.querySelectorAll('[role="listitem"]'))[1] as HTMLElement;
     expect(second.style.top).toBe('300px');
   });
+
+  it('draws the screen at once and fills the rows ahead of it over the following frames', () => {
+    jest.useFakeTimers();
+    try {
+      const { drawn, scrollTo } = draw();
+      const first = drawn();
+      // the screen's rows plus a couple, not the whole screen drawn ahead
+      expect(first[0]).toBe('row 0');
+      expect(first.length).toBeLessThanOrEqual(768 / ROW + 3);
+      act(() => jest.advanceTimersByTime(500));
+      const filled = drawn();
+      // a screen ahead of the one in view
+      expect(filled).toContain(`row ${Math.floor((2 * 768) / ROW)}`);
+      expect(filled.length).toBeLessThan(30);
+      // scrolling back up fills above the screen, keeping few rows below it
+      scrollTo(50_000);
+      act(() => jest.advanceTimersByTime(500));
+      scrollTo(49_000);
+      act(() => jest.advanceTimersByTime(500));
+      const up = drawn().map((text) => Number(text?.replace('row ', '')));
+      expect(Math.min(...up)).toBeLessThanOrEqual(490 - 768 / ROW + 1);
+      expect(Math.max(...up)).toBeLessThanOrEqual(490 + 768 / ROW + 0.25 * (768 / ROW) + 3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('places the rows below a measured row by its size as the browser lays it out', () => {
+    const observers: { callback: ResizeObserverCallback; nodes: Element[] }[] = [];
+    const Observer = class {
+      nodes: Element[] = [];
+      constructor(callback: ResizeObserverCallback) {
+        observers.push({ callback, nodes: this.nodes });
+      }
+      observe(node: Element) {
+        this.nodes.push(node);
+      }
+      unobserve(node: Element) {
+        this.nodes.splice(this.nodes.indexOf(node), 1);
+      }
+      disconnect() {
+        this.nodes.length = 0;
+      }
+    };
+    const saved = globalThis.ResizeObserver;
+    globalThis.ResizeObserver = Observer as unknown as typeof ResizeObserver;
+    try {
+      draw({ rowHeight: (row) => (row.id === 1 ? undefined : ROW), estimatedRowHeight: 300 });
+      const cells = () => Array.from(host.querySelectorAll('[role="listitem"]')) as HTMLElement[];
+      // the list's own observer watches the one row of unknown height, and no other row
+      const rows = observers.filter((o) => o.nodes.some((node) => node.getAttribute('role') === 'listitem'));
+      expect(rows).toHaveLength(1);
+      expect(rows[0].nodes).toEqual([cells()[1]]);
+      expect(cells()[2].style.top).toBe('400px');
+      act(() =>
+        rows[0].callback(
+          [{ target: cells()[1], borderBoxSize: [{ blockSize: 180, inlineSize: 390 }] } as unknown as ResizeObserverEntry],
+          {} as ResizeObserver,
+        ),
+      );
+      expect(cells()[2].style.top).toBe('280px');
+    } finally {
+      globalThis.ResizeObserver = saved;
+    }
+  });
 });

@@ -35,6 +35,12 @@ const STEP = 2;
 /** Rows past the kept span dropped only in groups of this many, so not every frame redraws. */
 const SLACK = 2;
 
+/** Watches a drawn row's size until it leaves; `stop` ends all watching. */
+interface Sizes {
+  watch(node: Element, key: string): () => void;
+  stop(): void;
+}
+
 interface Range {
   first: number;
   last: number;
@@ -242,6 +248,32 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     measured.current.set(key, height);
     setMeasures((n) => n + 1);
   }, []);
+
+  // rows without a known height are watched by one observer of the list, which hands over their
+  // sizes as laid out: no timer and no reading of positions that would force a layout
+  const sizes = useMemo<Sizes | undefined>(() => {
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const keys = new Map<Element, string>();
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const key = keys.get(entry.target);
+        const box = entry.borderBoxSize?.[0];
+        if (key !== undefined) onMeasured(key, box ? box.blockSize : entry.contentRect.height);
+      }
+    });
+    return {
+      watch(node, key) {
+        keys.set(node, key);
+        observer.observe(node);
+        return () => {
+          keys.delete(node);
+          observer.unobserve(node);
+        };
+      },
+      stop: () => observer.disconnect(),
+    };
+  }, [onMeasured]);
+  useEffect(() => () => sizes?.stop(), [sizes]);
   const onHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
     [],
@@ -261,6 +293,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
         renderItem={renderItem as (info: { item: unknown; index: number }) => ReactElement | null}
         Wrapper={CellRendererComponent}
         onMeasured={onMeasured}
+        sizes={sizes}
       />,
     );
   }
@@ -285,6 +318,7 @@ const Cell = memo(function Cell({
   renderItem,
   Wrapper,
   onMeasured,
+  sizes,
 }: {
   rowKey: string;
   item: unknown;
@@ -295,23 +329,30 @@ const Cell = memo(function Cell({
    
   Wrapper?: ComponentType<any>;
   onMeasured: (key: string, height: number) => void;
+  sizes: Sizes | undefined;
 }) {
+  const node = useRef<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    if (measure && sizes && node.current) return sizes.watch(node.current, rowKey);
+  }, [measure, sizes, rowKey]);
   const onLayout = useMemo(
     () =>
-      measure ? (event: LayoutChangeEvent) => onMeasured(rowKey, event.nativeEvent.layout.height) : undefined,
-    [measure, onMeasured, rowKey],
+      measure && !sizes
+        ? (event: LayoutChangeEvent) => onMeasured(rowKey, event.nativeEvent.layout.height)
+        : undefined,
+    [measure, sizes, onMeasured, rowKey],
   );
   const place = useMemo(() => [styles.cell, { top }], [top]);
   const content = renderItem({ item, index });
   if (!Wrapper) {
     return (
-      <View style={place} onLayout={onLayout} role="listitem">
+      <View ref={node as never} style={place} onLayout={onLayout} role="listitem">
         {content}
       </View>
     );
   }
   return (
-    <Wrapper style={place} index={index} onLayout={onLayout} role="listitem">
+    <Wrapper ref={node} style={place} index={index} onLayout={onLayout} role="listitem">
       {content}
     </Wrapper>
   );
