@@ -121,12 +121,10 @@ export function preloadArticleScreen(): void {
 }
 
 /**
- * The same once the first rows are on screen: after their frame is painted and the page is idle,
- * so the article screen's code neither delays those rows nor waits for the reader's tap.
+ * The same once the first rows are on screen: right after their frame is painted, so the article
+ * screen's code neither delays those rows nor waits for the reader's tap.
  */
-export function preloadArticleScreenWhenIdle(): void {
+export function preloadArticleScreenAfterPaint(): void {
   if (loaded.has(article as Loader) || typeof requestAnimationFrame !== 'function') return;
-  const idle = (callback: () => void) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(callback, { timeout: 300 }) : setTimeout(callback, 50);
-  requestAnimationFrame(() => setTimeout(() => idle(preloadArticleScreen), 0));
+  requestAnimationFrame(() => setTimeout(preloadArticleScreen, 0));
 }

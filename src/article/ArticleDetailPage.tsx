@@ -1,10 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { endpoints, statUtil } from '@/app/api';
@@ -221,102 +216,110 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     else void shareAsMiniProgram(values);
   };
 
-  if (loading) {
-    return (
-      <View style={[styles.loading, { backgroundColor: theme.colors.pageBgColor }]} testID="article-loading">
-        <LogoLoading />
-      </View>
-    );
-  }
-
+  // While loading only the loading view shows. The page around the article stays mounted beneath
+  // it, hidden, so the article's answer draws the article alone, not the whole screen again.
   return (
-    <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
-      <StatusBarStrip textStyle={readingDown ? 'dark' : 'light'} />
-      <View style={styles.stage} role="main">
-        {/* first in reading and Tab order, drawn above the article */}
-        <AppBar
-          title={title}
-          onBack={goBack}
-          statusStrip={false}
-          style={[styles.appBar, { transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] }]}
-          testID="article-app-bar"
-          right={
-            <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
-              <MaterialIcon name="more-vert" size={24} color="#fff" />
-            </IconButton>
-          }
-        />
-        {article ? (
-          native ? (
-            <NativeArticle
-              article={article}
-              body={body}
-              shop={shop}
-              adId={adId}
-              onScroll={onScroll}
-              onLeadImagePress={openLeadImage}
-              onImagePress={openBodyImage}
-              onAuthorPress={() => {
-                const authorId = article.user?.id;
-                if (authorId != null) navigation.push('userDetail', { id: authorId });
-              }}
-              onOpenUrl={openUrl}
-            />
-          ) : (
-            <ArticleWebPage ref={webPage} id={id} onScrollOffset={onWebOffset} />
-          )
-        ) : failedOffline ? (
-          <View style={styles.failed}>
-            <ErrorView onRetry={() => void loadArticle()} />
-          </View>
-        ) : null}
+    <>
+      {loading ? (
         <View
-          style={[styles.toolBar, { transform: [{ translateY: barsHidden ? TOOL_BAR_AWAY : 0 }] }]}
-          testID="article-tool-bar"
+          style={[styles.loading, { backgroundColor: theme.colors.pageBgColor }]}
+          testID="article-loading"
         >
-          <ArticleToolBar
-            liked={interactions.liked}
-            collected={interactions.collected}
-            likeTimes={article?.likeTimes}
-            commentTimes={article?.commentTimes}
-            onLike={() => void interactions.toggleLike()}
-            onComment={interactions.openComments}
-            onCollect={() => void interactions.toggleCollection()}
-            onShare={() => setSheetOpen(true)}
-          />
+          <LogoLoading />
         </View>
+      ) : null}
+      <View style={loading ? styles.hidden : styles.shown}>
+        <SimplePage style={[styles.page, { backgroundColor: theme.colors.pageBgColor }]}>
+          <StatusBarStrip textStyle={readingDown ? 'dark' : 'light'} />
+          <View style={styles.stage} role="main">
+            {/* first in reading and Tab order, drawn above the article */}
+            <AppBar
+              title={title}
+              onBack={goBack}
+              statusStrip={false}
+              style={[styles.appBar, { transform: [{ translateY: barsHidden ? -APP_BAR_HEIGHT : 0 }] }]}
+              testID="article-app-bar"
+              right={
+                <IconButton accessibilityLabel="更多" onPress={() => setSheetOpen(true)}>
+                  <MaterialIcon name="more-vert" size={24} color="#fff" />
+                </IconButton>
+              }
+            />
+            {article && !loading ? (
+              native ? (
+                <NativeArticle
+                  article={article}
+                  body={body}
+                  shop={shop}
+                  adId={adId}
+                  onScroll={onScroll}
+                  onLeadImagePress={openLeadImage}
+                  onImagePress={openBodyImage}
+                  onAuthorPress={() => {
+                    const authorId = article.user?.id;
+                    if (authorId != null) navigation.push('userDetail', { id: authorId });
+                  }}
+                  onOpenUrl={openUrl}
+                />
+              ) : (
+                <ArticleWebPage ref={webPage} id={id} onScrollOffset={onWebOffset} />
+              )
+            ) : failedOffline ? (
+              <View style={styles.failed}>
+                <ErrorView onRetry={() => void loadArticle()} />
+              </View>
+            ) : null}
+            <View
+              style={[styles.toolBar, { transform: [{ translateY: barsHidden ? TOOL_BAR_AWAY : 0 }] }]}
+              testID="article-tool-bar"
+            >
+              <ArticleToolBar
+                liked={interactions.liked}
+                collected={interactions.collected}
+                likeTimes={article?.likeTimes}
+                commentTimes={article?.commentTimes}
+                onLike={() => void interactions.toggleLike()}
+                onComment={interactions.openComments}
+                onCollect={() => void interactions.toggleCollection()}
+                onShare={() => setSheetOpen(true)}
+              />
+            </View>
+          </View>
+          {sheetOpen ? <ShareSheet onClose={() => setSheetOpen(false)} onSelect={onShareEntry} /> : null}
+          <ImageViewer
+            state={viewer}
+            imageList={imageList}
+            onIndexChange={(index) => setViewer((v) => ({ ...v, index }))}
+            onClose={() => setViewer(closedViewer)}
+            onDownload={(address) => void saveImg(address)}
+          />
+          <CommentsPanel
+            visible={interactions.panelOpen}
+            comments={interactions.comments}
+            loading={interactions.commentsLoading}
+            onClose={interactions.closeComments}
+            onWrite={interactions.startWriting}
+            covered={alertElement != null || interactions.inputOpen}
+          />
+          <CommentInput
+            visible={interactions.inputOpen}
+            text={interactions.commentText}
+            onChangeText={interactions.setCommentText}
+            onCancel={interactions.closeInput}
+            onPublish={() => void interactions.publish()}
+            covered={alertElement != null}
+          />
+          {alertElement}
+        </SimplePage>
       </View>
-      {sheetOpen ? <ShareSheet onClose={() => setSheetOpen(false)} onSelect={onShareEntry} /> : null}
-      <ImageViewer
-        state={viewer}
-        imageList={imageList}
-        onIndexChange={(index) => setViewer((v) => ({ ...v, index }))}
-        onClose={() => setViewer(closedViewer)}
-        onDownload={(address) => void saveImg(address)}
-      />
-      <CommentsPanel
-        visible={interactions.panelOpen}
-        comments={interactions.comments}
-        loading={interactions.commentsLoading}
-        onClose={interactions.closeComments}
-        onWrite={interactions.startWriting}
-        covered={alertElement != null || interactions.inputOpen}
-      />
-      <CommentInput
-        visible={interactions.inputOpen}
-        text={interactions.commentText}
-        onChangeText={interactions.setCommentText}
-        onCancel={interactions.closeInput}
-        onPublish={() => void interactions.publish()}
-        covered={alertElement != null}
-      />
-      {alertElement}
-    </SimplePage>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   loading: { height: screen_height, paddingTop: 180 },
+  hidden: { display: 'none' },
+  shown: { flex: 1 },
   page: { height: screen_height },
   stage: { flex: 1, overflow: 'hidden' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10, elevation: 4 },

@@ -9,7 +9,7 @@ import { isOpenableUrl } from '@/app/externalUrl';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
-import { preloadArticleScreenWhenIdle } from '@/app/screens';
+import { preloadArticleScreenAfterPaint } from '@/app/screens';
 import type { AppNavigation } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
@@ -110,7 +110,7 @@ function FeedColumn({
   const drawn = rows.length > 0;
   useEffect(() => {
     // readers open an article within seconds of the first rows: its screen is ready by then
-    if (isFirst && drawn) preloadArticleScreenWhenIdle();
+    if (isFirst && drawn) preloadArticleScreenAfterPaint();
   }, [isFirst, drawn]);
   const rowHeight = useCallback(
     (row: FeedRowData, position: number) => knownRowHeight(row, isFirst ? stripPageAbove(position) : undefined, cards),
