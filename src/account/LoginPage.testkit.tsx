@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { UserRecord } from '@/app/apiTypes';
 import { routeCallback } from '@/app/routeCallbacks';
 import { getShared } from '@/app/sharedState';
-import { currentRoute, navigationRef, renderApp } from '@/test/renderApp';
+import { currentRoute, navigationRef, renderApp, settle } from '@/test/renderApp';
 import { mockService as mockAppService, reply, type Answer } from '@/test/service';
 
 export { reply, requestsTo } from '@/test/service';
@@ -42,6 +42,8 @@ export async function openLogin(options: { onBack?: OnBack } = {}) {
     await fireEvent.press(like);
   }
   await screen.findByPlaceholderText('手机号/邮箱/用户名');
+  // the stack's last frame after the push lands here, not in the test's next step
+  await settle();
 }
 
 /** The sign-in screen as the first screen, as when a browser opens its address directly. */

@@ -31,7 +31,7 @@ export async function openStack(routes: RouteName[]) {
               ref={navigationRef}
               initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
             >
-              <AppStack />
+              <AppStack animated={false} />
             </NavigationContainer>
           </MenuProvider>
         </ActionSheetProvider>

@@ -25,15 +25,21 @@ export interface AppStackProps {
   /** The app always starts on the first route; tests may open another first. */
   initialRouteName?: RouteName;
   initialParams?: object;
+  /**
+   * Unit tests turn the card slide off: a slide runs on real frames and would end at a random
+   * point between a test's steps, or after it.
+   */
+  animated?: boolean;
 }
 
 /** The one card stack with the route table. */
-export function AppStack({ initialRouteName = 'homeNew', initialParams }: AppStackProps = {}) {
+export function AppStack({ initialRouteName = 'homeNew', initialParams, animated = true }: AppStackProps = {}) {
   const { theme } = useTheme();
   const defaults: StackNavigationOptions = {
     headerShown: false,
     // the browser gets the card slide too; the stack leaves it off there by default
     ...(Platform.OS === 'web' ? { animation: 'slide_from_right' as const } : null),
+    ...(animated ? null : { animation: 'none' as const }),
     cardStyle: { backgroundColor: theme.colors.pageBgColor },
   };
   return (

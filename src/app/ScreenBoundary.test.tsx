@@ -47,7 +47,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('policy', '1');
   jest.spyOn(WToast, 'show').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
   mockService({
     '/newApi/menu/menus': () => reply([{ id: 71, name: '精选', enable: 1, url: '' }]),
     '/newApi/home/feeds': () =>
@@ -61,6 +60,8 @@ afterEach(() => jest.restoreAllMocks());
 
 it('shows the screen’s error view for a row that throws, reports it, and 重试 draws the screen again', async () => {
   mockRowBroken = true;
+  // React reports the error the boundary caught
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
   await render(<AppRoot />);
   expect(await screen.findByText('加载失败，请检查网络是否正常，网络权限是否开启')).toBeTruthy();
   expect(screen.queryByText('第一篇')).toBeNull();
@@ -73,4 +74,7 @@ it('shows the screen’s error view for a row that throws, reports it, and 重�
   await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
   expect((await screen.findAllByText(BAD_TITLE)).length).toBeGreaterThan(0);
   expect(screen.getAllByText('第一篇').length).toBeGreaterThan(0);
+  expect(errors.mock.calls).toEqual([
+    ['Caught error:', expect.objectContaining({ message: 'row failed' }), expect.anything()],
+  ]);
 });

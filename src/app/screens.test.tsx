@@ -28,7 +28,7 @@ it('offers a retry when the code cannot be fetched, and the retry loads it', asy
       <Screen id="8" />
     </ThemeProvider>,
   );
-  fireEvent.press(await screen.findByRole('button', { name: '重试' }));
+  await fireEvent.press(await screen.findByRole('button', { name: '重试' }));
   expect(await screen.findByText('文章 8')).toBeTruthy();
   expect(loader).toHaveBeenCalledTimes(2);
 });

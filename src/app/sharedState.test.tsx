@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { getShared, resetSharedState, setShared, useSharedState, useStorage } from './sharedState';
+import { getShared, resetSharedState, setShared, subscribeShared, useSharedState, useStorage } from './sharedState';
 import { Text } from './theme/Text';
 
 beforeEach(async () => {
@@ -38,6 +38,30 @@ it('redraws every follower of a key when it is set, and only that key', async ()
   expect(draws('a')).toBeGreaterThan(before.a);
   expect(draws('b')).toBeGreaterThan(before.b);
   expect(getShared('user', null)).toEqual({ nickname: '读者' });
+});
+
+// React skips a redraw when a follower's value is unchanged, so only counting the calls each
+// subscriber gets shows that a set reaches the followers of its own key alone.
+it('tells each set to the subscribers of that key alone, once each, until they leave', () => {
+  const heard = { user1: jest.fn(), user2: jest.fn(), debug: jest.fn() };
+  const leaveUser1 = subscribeShared('user', heard.user1);
+  subscribeShared('user', heard.user2);
+  subscribeShared('debug', heard.debug);
+  const calls = () => ({
+    user1: heard.user1.mock.calls.length,
+    user2: heard.user2.mock.calls.length,
+    debug: heard.debug.mock.calls.length,
+  });
+
+  setShared('debug', true);
+  expect(calls()).toEqual({ user1: 0, user2: 0, debug: 1 });
+  setShared('user', { nickname: '读者' });
+  expect(calls()).toEqual({ user1: 1, user2: 1, debug: 1 });
+  setShared('nobody-follows', 1);
+  expect(calls()).toEqual({ user1: 1, user2: 1, debug: 1 });
+  leaveUser1();
+  setShared('user', null);
+  expect(calls()).toEqual({ user1: 1, user2: 2, debug: 1 });
 });
 
 it('gives the initial value for a key that was never set', () => {

@@ -17,7 +17,8 @@ export function setShared<T>(key: string, value: T): void {
   listeners.get(key)?.forEach((listener) => listener());
 }
 
-function subscribe(key: string, listener: Listener): () => void {
+/** Calls `listener` each time `key` is set, until the returned function is called. */
+export function subscribeShared(key: string, listener: Listener): () => void {
   let set = listeners.get(key);
   if (!set) {
     set = new Set();
@@ -32,7 +33,7 @@ function subscribe(key: string, listener: Listener): () => void {
 /** A keyed app-wide value: every component following the key redraws when it is set. */
 export function useSharedState<T>(key: string, initial: T): [T, (value: T) => void] {
   const value = useSyncExternalStore(
-    useCallback((listener: Listener) => subscribe(key, listener), [key]),
+    useCallback((listener: Listener) => subscribeShared(key, listener), [key]),
     () => getShared(key, initial),
     () => getShared(key, initial),
   );

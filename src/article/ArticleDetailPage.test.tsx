@@ -117,7 +117,7 @@ describe('opening', () => {
 
     down = false;
     check.mockResolvedValue(true);
-    fireEvent.press(retry);
+    await fireEvent.press(retry);
     expect(await screen.findByText('第一段正文。')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });

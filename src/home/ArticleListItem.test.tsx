@@ -32,7 +32,7 @@ describe('ArticleListItem', () => {
     ['id when onlyUrl is absent', { ...base, onlyUrl: undefined }, 42],
   ])('a tap opens the article by %s', async (_case, item, id) => {
     const navigation = await draw(item);
-    fireEvent.press(screen.getByRole('button', { name: '国产芯片迎来新突破，青岚编辑部，2024-05-01' }));
+    await fireEvent.press(screen.getByRole('button', { name: '国产芯片迎来新突破，青岚编辑部，2024-05-01' }));
     expect(navigation.push).toHaveBeenCalledWith('ArticleDetail', { id, title: '新页面' });
   });
 
@@ -41,7 +41,7 @@ describe('ArticleListItem', () => {
     ['answers true', () => true, 1],
   ])('a gate that %s decides the tap', async (_case, gate, opened) => {
     const navigation = await draw(base, gate);
-    fireEvent.press(screen.getByRole('button', { name: /^国产芯片迎来新突破/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^国产芯片迎来新突破/ }));
     expect(navigation.push).toHaveBeenCalledTimes(opened);
   });
 
@@ -81,7 +81,7 @@ describe('ArticleListItem', () => {
 
   it('draws a row whose fields are all missing', async () => {
     const navigation = await draw({});
-    fireEvent.press(screen.getByRole('button'));
+    await fireEvent.press(screen.getByRole('button'));
     expect(navigation.push).toHaveBeenCalledWith('ArticleDetail', { id: undefined, title: '新页面' });
   });
 });

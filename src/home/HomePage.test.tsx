@@ -40,11 +40,10 @@ beforeEach(async () => {
   jest.spyOn(WToast, 'show').mockImplementation(() => {});
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }) as never);
 });
-afterEach(async () => {
-  // the stack and the lists finish their last redraw inside the test
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
+
+/** The feed draws the rows that came into view in a batch 50 ms after a change or a scroll. */
+const rowsDrawn = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 60)));
 
 it('with no network shows an empty tab strip and the loading mark, then the error view, and no consent dialog', async () => {
   mockService({}, networkDown);
@@ -91,6 +90,7 @@ it('asks for the menus, feeds, banners and version without ad keys or platform',
   expect(paths.some((path) => path.includes('adReqData') || path.includes('all=1'))).toBe(false);
   expect(paths).not.toContain('/newApi/stat/stats');
   expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['精选', '人工智能', '芯片']);
+  await rowsDrawn();
 });
 
 it.each([
@@ -111,11 +111,13 @@ it.each([
   await screen.findByText('精选第3条');
   if (cards.length === 0) {
     expect(screen.queryByTestId('recommend-strip')).toBeNull();
+    await rowsDrawn();
     return;
   }
   await screen.findByTestId('recommend-strip');
   for (const title of cards) expect(screen.getByRole('button', { name: title })).toBeTruthy();
   expect(screen.getByText('推荐')).toBeTruthy();
+  await rowsDrawn();
 });
 
 it('a "推荐" card opens its article as a banner does', async () => {
@@ -138,6 +140,7 @@ it('pulling down in the third column reloads the third column', async () => {
   expect(after[0].searchParams.get('pageIndex')).toBe('1');
   // the list may go on to ask for the next page of the same column
   expect(after.every((url) => url.pathname === '/columns/getArticleList' && url.searchParams.get('colName') === '芯片')).toBe(true);
+  await rowsDrawn();
 });
 
 it('moves the bars out of sight while scrolling down past 80 and back on a move up', async () => {
@@ -145,10 +148,12 @@ it('moves the bars out of sight while scrolling down past 80 and back on a move 
   await renderApp('home');
   await screen.findByText('精选第0条');
   const list = screen.getByTestId('legacy-feed');
-  const scrollTo = (y: number) =>
-    fireEvent.scroll(list, {
+  const scrollTo = async (y: number) => {
+    await fireEvent.scroll(list, {
       nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 5000 }, layoutMeasurement: { width: 400, height: 800 } },
     });
+    await rowsDrawn();
+  };
   const shift = () => screen.getByTestId('legacy-bars').props.style.flat().find((s: object) => s && 'transform' in s).transform[0].translateY;
   await scrollTo(50);
   expect(shift()).toBe(0);

@@ -10,7 +10,7 @@ import { eventBus } from '@/platform/eventBus';
 
 import { centredOffset, layoutMenus } from './NewHomePage';
 import { freshProcess, homeService, pagerProps, startHome, visible } from './NewHomePage.testkit';
-import { navigationRef } from '@/test/renderApp';
+import { navigationRef, settle } from '@/test/renderApp';
 import { reply } from '@/test/service';
 
 const mockVc = { initUmeng: jest.fn(), showNew: jest.fn(), getDeviceToken: jest.fn() };
@@ -281,6 +281,7 @@ describe('start-up duties', () => {
         expect.objectContaining({ name: 'ArticleDetail', params: { id: 501, title: '新页面' } }),
       ),
     );
+    await settle();
   });
 
   it.each([
@@ -318,6 +319,7 @@ describe('start-up duties', () => {
     });
     await press('我的');
     expect(topRoute()?.name).toBe('mine');
+    expect(await screen.findByText('我的收藏')).toBeTruthy();
   });
 
   it('the search button opens search', async () => {

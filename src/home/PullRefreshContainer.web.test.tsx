@@ -43,8 +43,11 @@ function dispatch(target: EventTarget, type: string, fields: Record<string, unkn
   });
 }
 
-const touch = (box: Element, type: string, clientY?: number) =>
-  dispatch(box, type, { touches: clientY === undefined ? [] : [{ clientY }] });
+/** One finger: a lift (no clientY) leaves no touch on the screen and reports the finger that went. */
+const touch = (box: Element, type: string, clientY?: number) => {
+  const finger = { identifier: 0, clientX: 0, clientY: clientY ?? 0, pageX: 0, pageY: clientY ?? 0 };
+  dispatch(box, type, { touches: clientY === undefined ? [] : [finger], changedTouches: [finger] });
+};
 
 beforeEach(() => Object.assign(pullState, { offset: 0, moving: false, atTop: false, step: 0 }));
 afterEach(() => {

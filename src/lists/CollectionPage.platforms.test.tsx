@@ -189,7 +189,7 @@ it('signed out, it offers sign-in and loads the list once the reader has signed 
   expect(api.to(LIST)).toHaveLength(0);
   await fireEvent.press(screen.getByRole('button', { name: '去登录' }));
   expect(currentRoute().name).toBe('login');
-  setShared('user', reader);
+  await act(async () => setShared('user', reader));
   await act(async () => navigationRef.goBack());
   await settle();
   expect(rowTitles()).toEqual(['收藏的第一篇']);

@@ -57,7 +57,7 @@ export async function openScreens(routes: { name: RouteName; params?: object }[]
               ref={navigationRef}
               initialState={{ index: routes.length - 1, routes: routes as never }}
             >
-              <AppStack />
+              <AppStack animated={false} />
             </NavigationContainer>
           </MenuProvider>
         </ActionSheetProvider>

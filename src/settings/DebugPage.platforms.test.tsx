@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Platform } from 'react-native';
 
@@ -87,7 +87,7 @@ it('starts with debug mode off whatever was saved, and a press turns it on and s
 it('shows and copies the user id only while signed in', async () => {
   await open();
   expect(screen.queryByText('获取 user ID')).toBeNull();
-  setShared('user', demoUser);
+  await act(async () => setShared('user', demoUser));
   await press('获取 device token');
   await waitFor(() => expect(screen.getByText('10001')).toBeTruthy());
   await press('获取 user ID');

@@ -1,9 +1,10 @@
 import * as Clipboard from 'expo-clipboard';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { isOpenableUrl, openExternalUrl } from '@/app/externalUrl';
+import { BottomSheet, SheetAction } from '@/app/frames/BottomSheet';
 import { CommonPage } from '@/app/frames/CommonPage';
 import { AppIcon } from '@/app/icons/AppIcon';
 import type { AppScreenProps } from '@/app/routes';
@@ -12,18 +13,7 @@ import { useTheme } from '@/app/theme/ThemeProvider';
 import { toast } from '@/app/toast';
 import { AppWebView, type AppWebViewHandle } from '@/platform/AppWebView';
 
-const SHEET_HEIGHT = 242;
-
-function SheetAction({ label, icon, onPress }: { label: string; icon: ReactNode; onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.action} onPress={onPress}>
-      <View style={styles.tile}>{icon}</View>
-      <Text style={[styles.actionLabel, { color: useTheme().theme.colors.text_2 }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** The sheet of link actions; it slides up over a dimmed screen. */
+/** The link actions of the page. */
 function LinkSheet({
   onClose,
   onCopy,
@@ -35,61 +25,27 @@ function LinkSheet({
   onRefresh: () => void;
   onOpenInBrowser: () => void;
 }) {
-  const { theme } = useTheme();
-  const [offset] = useState(() => new Animated.Value(400));
-  useEffect(() => {
-    Animated.timing(offset, {
-      toValue: 0,
-      duration: 300,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  }, [offset]);
   const iconColor = '#333';
-  // a modal dialog: it holds the focus while open, Escape closes it and the focus returns to 更多
   return (
-    <Modal transparent visible onRequestClose={onClose} accessibilityLabel="更多">
-      <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="link-sheet">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={[styles.dim, { backgroundColor: theme.colors.bgColor_o4 }]}
-          onPress={onClose}
+    <BottomSheet label="更多" closeLabel="关闭" height={242} onClose={onClose} testID="link-sheet">
+      <View style={styles.actions}>
+        <SheetAction
+          label="复制链接"
+          icon={<AppIcon name="link" size={28} color={iconColor} />}
+          onPress={onCopy}
         />
-        <Animated.View
-          style={[
-            styles.panel,
-            { backgroundColor: theme.colors.bgColor_f1, transform: [{ translateY: offset }] },
-          ]}
-        >
-          <View style={styles.actions}>
-            <SheetAction
-              label="复制链接"
-              icon={<AppIcon name="link" size={28} color={iconColor} />}
-              onPress={onCopy}
-            />
-            <SheetAction
-              label="刷新"
-              icon={<AppIcon name="refresh" size={28} color={iconColor} />}
-              onPress={onRefresh}
-            />
-            <SheetAction
-              label="在浏览器打开"
-              icon={<MaterialIcon name="open-in-browser" size={28} color={iconColor} />}
-              onPress={onOpenInBrowser}
-            />
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="取消"
-            style={[styles.cancel, { backgroundColor: theme.colors.bgColor }]}
-            onPress={onClose}
-          >
-            <Text style={styles.cancelLabel}>取消</Text>
-          </Pressable>
-        </Animated.View>
+        <SheetAction
+          label="刷新"
+          icon={<AppIcon name="refresh" size={28} color={iconColor} />}
+          onPress={onRefresh}
+        />
+        <SheetAction
+          label="在浏览器打开"
+          icon={<MaterialIcon name="open-in-browser" size={28} color={iconColor} />}
+          onPress={onOpenInBrowser}
+        />
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
@@ -168,30 +124,5 @@ const styles = StyleSheet.create({
   web: { flex: 1 },
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   failedText: { fontSize: 16 },
-  overlay: { zIndex: 20, justifyContent: 'flex-end' },
-  dim: { flex: 1 },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: SHEET_HEIGHT,
-    borderTopLeftRadius: 16,
-    borderTopRightRadius: 16,
-    overflow: 'hidden',
-    justifyContent: 'space-between',
-  },
   actions: { flexDirection: 'row', paddingTop: 32, paddingHorizontal: 16 },
-  action: { width: 88, alignItems: 'center' },
-  tile: {
-    width: 56,
-    height: 56,
-    borderRadius: 12,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: { marginTop: 8, fontSize: 12 },
-  cancel: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  cancelLabel: { fontSize: 16 },
 });

@@ -65,7 +65,7 @@ export async function openScreen(route: RouteName, options: { beneath?: RouteNam
               ref={navigationRef}
               initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name, params: name === 'update' ? {} : undefined })) }}
             >
-              <AppStack />
+              <AppStack animated={false} />
             </NavigationContainer>
           </MenuProvider>
         </ActionSheetProvider>

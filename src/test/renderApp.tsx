@@ -49,7 +49,7 @@ async function renderWithStack(route: RouteName, params: object | undefined, par
           <View style={styles.fill}>
             <MenuProvider>
               <NavigationContainer ref={navigationRef}>
-                <AppStack initialRouteName={route} initialParams={params} />
+                <AppStack initialRouteName={route} initialParams={params} animated={false} />
                 {part ? (
                   <NavigationContext.Provider value={partNavigation}>
                     <View style={StyleSheet.absoluteFill}>{part}</View>

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
+import { View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
-import { LogoIcon } from '../frames/LogoIcon';
-import { AppIcon } from '../icons/AppIcon';
 import { upgradeImageAddress } from './imageAddress';
+import { ImageStateOverlay, useImageLoadState } from './ImageStateOverlay';
 import { fitImageSize } from './imageSize';
 import { NaturalImage } from './NaturalImage';
 
@@ -25,8 +24,7 @@ export function AiImage(props: AiImageProps) {
 function AiImageFor({ url, maxWidth, maxHeight, imageProps = {}, imageStyle = {}, small = false }: AiImageProps) {
   const startHeight = small ? 80 : 200;
   const [size, setSize] = useState<{ width?: number; height: number }>({ width: maxWidth, height: startHeight });
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(!url);
+  const picture = useImageLoadState(url);
 
   const takeSize = (width: number, height: number) => {
     const fitted = fitImageSize({ width, height }, maxWidth, maxHeight);
@@ -44,24 +42,16 @@ function AiImageFor({ url, maxWidth, maxHeight, imageProps = {}, imageStyle = {}
           imageProps={imageProps}
           style={[box, imageStyle]}
           onSize={takeSize}
-          onLoadEnd={() => setLoading(false)}
-          onError={() => setFailed(true)}
+          onLoadEnd={picture.onLoadEnd}
+          onError={picture.onError}
         />
       ) : null}
-      {loading && !failed ? (
-        <View style={[styles.cover, box, { backgroundColor: '#f1f1f1' }]} testID="image-placeholder">
-          <LogoIcon scale={small ? 0.1 : undefined} />
-        </View>
-      ) : null}
-      {failed ? (
-        <View style={[styles.cover, box]} testID="image-failed">
-          <AppIcon name="popfailure" size={64} color="#999" />
-        </View>
-      ) : null}
+      <ImageStateOverlay
+        state={picture.state}
+        box={box}
+        placeholderColor="#f1f1f1"
+        logoScale={small ? 0.1 : undefined}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
-});

@@ -32,7 +32,7 @@ it('shows a view given as value, and no chevron with showNav false', async () =>
   );
   expect(screen.getByTestId('avatar')).toBeTruthy();
   expect(screen.queryByTestId('app-icon-arrow-right')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: '头像' }));
+  await fireEvent.press(screen.getByRole('button', { name: '头像' }));
   expect(onPress).toHaveBeenCalled();
 });
 

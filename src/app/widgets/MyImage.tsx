@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
-import { LogoIcon } from '../frames/LogoIcon';
-import { AppIcon } from '../icons/AppIcon';
 import { useTheme } from '../theme/ThemeProvider';
 import { FixedImage } from './FixedImage';
 import { upgradeImageAddress } from './imageAddress';
+import { ImageStateOverlay, useImageLoadState } from './ImageStateOverlay';
 
 export interface MyImageProps {
   url: string | null | undefined;
@@ -24,8 +22,7 @@ function MyImageFor({ url, imageProps = {}, imageStyle = {}, small = false }: My
   const dark = theme.mode === 'dark';
   const flat = StyleSheet.flatten(imageStyle) ?? {};
   const box = { width: flat.width ?? 100, height: flat.height ?? 100, borderRadius: flat.borderRadius };
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(!url);
+  const picture = useImageLoadState(url);
 
   return (
     <View style={box} testID="my-image">
@@ -34,27 +31,18 @@ function MyImageFor({ url, imageProps = {}, imageStyle = {}, small = false }: My
           uri={upgradeImageAddress(url)}
           imageProps={imageProps}
           style={imageStyle}
-          onLoadEnd={() => setLoading(false)}
-          onError={() => setFailed(true)}
+          onLoadEnd={picture.onLoadEnd}
+          onError={picture.onError}
         />
       ) : null}
-      {loading && !failed ? (
-        <View
-          style={[styles.cover, box, { backgroundColor: dark ? '#333' : '#f1f1f1' }]}
-          testID="image-placeholder"
-        >
-          <LogoIcon scale={small ? 0.1 : 0.2} />
-        </View>
-      ) : null}
-      {failed ? (
-        <View style={[styles.cover, box, { backgroundColor: dark ? '#333' : '#ccc' }]} testID="image-failed">
-          <AppIcon name="popfailure" size={64} color="#999" />
-        </View>
-      ) : null}
+      <ImageStateOverlay
+        state={picture.state}
+        box={box}
+        placeholderColor={dark ? '#333' : '#f1f1f1'}
+        failedColor={dark ? '#333' : '#ccc'}
+        logoScale={small ? 0.1 : 0.2}
+        clip
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, left: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-});
