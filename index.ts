@@ -1,3 +1,4 @@
+import '@/app/earlyStart';
 import { registerApp } from '@/app/registerApp';
 
 registerApp();

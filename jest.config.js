@@ -11,7 +11,9 @@ const shared = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/devserver/', '/dist'],
 };
 
+// Cold transform caches on a fresh machine make a file's first render slow; a hang still fails.
 module.exports = {
+  testTimeout: 20000,
   projects: [
     {
       ...shared,

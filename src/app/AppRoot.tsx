@@ -1,4 +1,3 @@
-import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { analytics } from '@/platform/analytics';
 import { bridgeNativeEvents } from '@/platform/nativeModules';
 import { offlineWorker } from '@/platform/serviceWorker';
 
+import { ActionSheetProvider } from './actionSheet';
 import type { UserRecord } from './apiTypes';
 import { AppNavigator } from './AppNavigator';
 import { ErrorView } from './frames/ErrorView';

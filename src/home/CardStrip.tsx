@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/app/icons/AppIcon';
@@ -7,6 +7,8 @@ import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
+
+import { PendingPicture } from './PendingPicture';
 
 export interface StripCard {
   key: string;
@@ -33,6 +35,12 @@ export const CardStrip = memo(function CardStrip({ title, cards, featured = fals
   const { theme } = useTheme();
   const { listCardHeight, listCardHeaderHeight, listCardItemHeight } = LayoutManager;
   const titleStyle = [styles.stripTitle, { color: theme.colors.text_1 }];
+  // cards are drawn with their pictures up to the one after the last in sight
+  const [reach, setReach] = useState(() => lastCardInSight(0));
+  const onScroll = (x: number) => {
+    const next = lastCardInSight(x) + 1;
+    if (next > reach) setReach(next);
+  };
   return (
     <View style={[styles.strip, { height: listCardHeight }]} testID={testID}>
       <View style={[styles.header, { height: listCardHeaderHeight }]}>
@@ -45,7 +53,14 @@ export const CardStrip = memo(function CardStrip({ title, cards, featured = fals
           </>
         ) : null}
       </View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        onScroll={(event) => onScroll(event.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={100}
+        testID={`${testID}-cards`}
+      >
         {cards.map((card, i) => (
           <Pressable
             key={card.key}
@@ -59,11 +74,15 @@ export const CardStrip = memo(function CardStrip({ title, cards, featured = fals
               pressed && { opacity: 0.8 },
             ]}
           >
-            <MyImage
-              url={card.picUrl}
-              imageProps={{ resizeMode: 'cover' }}
-              imageStyle={{ width: CARD_WIDTH, height: listCardItemHeight, borderRadius: 8 }}
-            />
+            {i <= reach ? (
+              <MyImage
+                url={card.picUrl}
+                imageProps={{ resizeMode: 'cover' }}
+                imageStyle={{ width: CARD_WIDTH, height: listCardItemHeight, borderRadius: 8 }}
+              />
+            ) : (
+              <PendingPicture style={{ width: CARD_WIDTH, height: listCardItemHeight, borderRadius: 8 }} />
+            )}
             {plain ? null : (
               <LinearGradient
                 colors={['rgba(0,0,0,0)', 'rgba(0,0,0,0.3)', 'rgba(0,0,0,0.6)']}
@@ -84,13 +103,21 @@ export const CardStrip = memo(function CardStrip({ title, cards, featured = fals
 });
 
 const CARD_WIDTH = 240;
+const CARD_GAP = 8;
+const STRIP_INSET = 16;
+
+/** The last card that shows, wholly or in part, with the strip scrolled to x. */
+function lastCardInSight(x: number): number {
+  const right = x + LayoutManager.windowWidth - STRIP_INSET;
+  return Math.max(0, Math.ceil(right / (CARD_WIDTH + CARD_GAP)) - 1);
+}
 
 const styles = StyleSheet.create({
   strip: { marginTop: 8, marginBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   stripTitle: { fontSize: 16, marginLeft: 4 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#999', marginLeft: 4 },
-  row: { paddingHorizontal: 16 },
+  row: { paddingHorizontal: STRIP_INSET },
   card: {
     width: CARD_WIDTH,
     borderRadius: 8,
@@ -102,7 +129,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
-  gap: { marginLeft: 8 },
+  gap: { marginLeft: CARD_GAP },
   band: {
     position: 'absolute',
     left: 0,

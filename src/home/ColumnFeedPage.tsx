@@ -17,6 +17,7 @@ import { FeedList } from '@/app/widgets/FeedList';
 
 import { openBanner, openVideo } from './bannerLinks';
 import { feedBusy } from './ColumnPagerFlags';
+import { takeEarlyBanners, takeEarlyFirstPage } from './earlyFirstPage';
 import {
   type CardStrip as CardStripData,
   fetchAdFeedPage,
@@ -67,6 +68,8 @@ function FeedColumn({
   const isFirst = index === 0;
   const [feed, actions] = useColumnFeed({
     fetchPage: async (n) => {
+      const early = isFirst && n === 1 ? takeEarlyFirstPage() : undefined;
+      if (early) return early;
       // once known the profile is used at once, so the request leaves before the screen redraws
       const profile = keptDeviceInfoForAd() ?? (await getDeviceInfoForAd());
       return fetchAdFeedPage(isFirst, name, n, profile);
@@ -88,7 +91,8 @@ function FeedColumn({
   const start = useEffectEvent(() => {
     actions.loadFirstPage();
     if (name === '精选') {
-      void fetchBanners().then((data) => {
+      const answer = (isFirst && takeEarlyBanners()) || fetchBanners();
+      void answer.then((data) => {
         if (Array.isArray(data?.HEADLINE_1)) setBanners(data.HEADLINE_1);
         setSlidesPending(false);
       });

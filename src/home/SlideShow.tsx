@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
 import { MyImage } from '@/app/widgets/MyImage';
+
+import { PendingPicture } from './PendingPicture';
 
 export interface Slide {
   picUrl?: string;
@@ -23,6 +25,8 @@ export interface SlideShowProps {
 }
 
 const TURN_MS = 4000;
+/** The second slide's picture is fetched this long after the first: well before its turn, after the start. */
+const NEXT_PICTURE_MS = 1500;
 
 /** The feed's picture slide show: turns every 4 seconds, no page dots. */
 export const SlideShow = memo(function SlideShow({
@@ -37,6 +41,14 @@ export const SlideShow = memo(function SlideShow({
   const scroller = useRef<ScrollView>(null);
   const current = useRef(0);
   const held = useRef(false);
+  // slides are drawn with their pictures up to the one after the slide in sight
+  const [reach, setReach] = useState(0);
+  const reachUpTo = (index: number) => setReach((was) => Math.max(was, index));
+
+  useEffect(() => {
+    const timer = setTimeout(() => reachUpTo(1), NEXT_PICTURE_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     if (slides.length < 2) return;
@@ -44,6 +56,7 @@ export const SlideShow = memo(function SlideShow({
       // a finger on the slides holds them still
       if (held.current) return;
       current.current = (current.current + 1) % slides.length;
+      reachUpTo(current.current + 1);
       scroller.current?.scrollTo({ x: current.current * width, animated: true });
     }, TURN_MS);
     return () => clearInterval(timer);
@@ -56,7 +69,12 @@ export const SlideShow = memo(function SlideShow({
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       style={[styles.slides, { height: bannerHeight }]}
-      onScrollBeginDrag={() => (held.current = true)}
+      onScrollBeginDrag={() => {
+        held.current = true;
+        reachUpTo(slides.length);
+      }}
+      onScroll={(event) => reachUpTo(Math.ceil(event.nativeEvent.contentOffset.x / width) + 1)}
+      scrollEventThrottle={100}
       onMomentumScrollEnd={(event) => {
         held.current = false;
         current.current = Math.round(event.nativeEvent.contentOffset.x / width);
@@ -75,11 +93,15 @@ export const SlideShow = memo(function SlideShow({
               pressed && pressedOpacity !== undefined && { opacity: pressedOpacity },
             ]}
           >
-            <MyImage
-              url={slide.picUrl}
-              imageProps={{ resizeMode: 'cover' }}
-              imageStyle={{ width: containerWidth, height: bannerHeight, borderRadius: 8 }}
-            />
+            {i <= reach ? (
+              <MyImage
+                url={slide.picUrl}
+                imageProps={{ resizeMode: 'cover' }}
+                imageStyle={{ width: containerWidth, height: bannerHeight, borderRadius: 8 }}
+              />
+            ) : (
+              <PendingPicture style={{ width: containerWidth, height: bannerHeight, borderRadius: 8 }} />
+            )}
             {shade ? (
               <LinearGradient
                 colors={['rgba(0,0,0,0.02)', 'rgba(0,0,0,0.8)']}

@@ -1,16 +1,20 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
-import gt from 'semver/functions/gt';
-import parse from 'semver/functions/parse';
 
 import { endpoints, versionPlatform } from '@/app/api';
 import type { VersionRecord } from '@/app/apiTypes';
 import { storage } from '@/app/storage';
 import { MyTestModule } from '@/platform/nativeModules';
 
+import { compareVersions, parseVersion, type SemanticVersion } from './semanticVersion';
+
 /** A semantic version as written, without the "v" or "=" prefixes the library would forgive. */
+function readVersion(text: unknown): SemanticVersion | null {
+  return typeof text === 'string' && /^\d/.test(text) ? parseVersion(text) : null;
+}
+
 export function isSemanticVersion(text: unknown): text is string {
-  return typeof text === 'string' && /^\d/.test(text) && parse(text) != null;
+  return readVersion(text) != null;
 }
 
 /**
@@ -18,8 +22,9 @@ export function isSemanticVersion(text: unknown): text is string {
  * Null when either text is not a semantic version.
  */
 export function isNewer(candidate: unknown, base: unknown): boolean | null {
-  if (!isSemanticVersion(candidate) || !isSemanticVersion(base)) return null;
-  return gt(candidate, base);
+  const a = readVersion(candidate);
+  const b = readVersion(base);
+  return a && b ? compareVersions(a, b) > 0 : null;
 }
 
 /** Offered when the newest version beats both the skipped one (if any) and the installed one. */

@@ -1,7 +1,7 @@
-import { useActionSheet } from '@expo/react-native-action-sheet';
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
+import { useActionSheet } from '@/app/actionSheet';
 import { CommonPage } from '@/app/frames/CommonPage';
 import type { AppScreenProps } from '@/app/routes';
 import type { DisplayMode, Lang, ThemeType } from '@/app/storageKeys';

@@ -1,0 +1,95 @@
+import { type ReactNode, act, useEffect } from 'react';
+
+import { ActionSheetProvider, useActionSheet } from './actionSheet';
+import { ThemeProvider } from './theme/ThemeProvider';
+import { ToastHost } from './ToastHost';
+import { WToast } from './WToast';
+
+type Root = { render(element: ReactNode): void; unmount(): void };
+// react-dom carries no type declarations in this project
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const opener: { show: ReturnType<typeof useActionSheet>['showActionSheetWithOptions'] } = { show: () => {} };
+function Opener() {
+  const { showActionSheetWithOptions } = useActionSheet();
+  useEffect(() => {
+    opener.show = showActionSheetWithOptions;
+  });
+  return null;
+}
+const show: typeof opener.show = (options, callback) => opener.show(options, callback);
+
+let host: HTMLElement;
+let root: Root;
+beforeEach(async () => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  await act(async () =>
+    root.render(
+      <ThemeProvider>
+        <ActionSheetProvider>
+          <Opener />
+          <ToastHost />
+        </ActionSheetProvider>
+      </ThemeProvider>,
+    ),
+  );
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  jest.useRealTimers();
+});
+
+const button = (name: string) => host.querySelector(`[role="button"][aria-label="${name}"]`) as HTMLElement | null;
+const click = (name: string) => act(async () => button(name)?.click());
+
+describe("the browser's action sheet", () => {
+  const options = { title: '深色模式设置', options: ['开启', '关闭深色', '取消'], cancelButtonIndex: 2 };
+
+  it('shows the title and entries, hands on the chosen index once and closes', async () => {
+    const chosen = jest.fn();
+    await act(async () => show(options, chosen));
+    expect(host.textContent).toContain('深色模式设置');
+    await click('关闭深色');
+    expect(chosen.mock.calls).toEqual([[1]]);
+    expect(button('开启')).toBeNull();
+  });
+
+  it.each([
+    ['a tap beside the panel', () => click('关闭')],
+    ['Escape', () => act(async () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })))],
+  ])('%s chooses the cancel entry', async (_, dismiss) => {
+    const chosen = jest.fn();
+    await act(async () => show(options, chosen));
+    await dismiss();
+    expect(chosen.mock.calls).toEqual([[2]]);
+    expect(button('开启')).toBeNull();
+  });
+
+  it('without a cancel entry a dismissal closes the sheet and chooses nothing', async () => {
+    const chosen = jest.fn();
+    await act(async () => show({ options: ['一', '二'] }, chosen));
+    await click('关闭');
+    expect(chosen).not.toHaveBeenCalled();
+    expect(button('一')).toBeNull();
+  });
+});
+
+describe("the browser's toast", () => {
+  it('shows a text at the top for two seconds; a newer text takes its place and its full time', async () => {
+    jest.useFakeTimers();
+    await act(async () => WToast.show({ data: '已复制' }));
+    expect(host.querySelector('[role="alert"]')?.textContent).toBe('已复制');
+    await act(async () => jest.advanceTimersByTime(1500));
+    await act(async () => WToast.show({ data: '收藏成功' }));
+    await act(async () => jest.advanceTimersByTime(1500));
+    expect(host.querySelector('[role="alert"]')?.textContent).toBe('收藏成功');
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(host.querySelector('[role="alert"]')).toBeNull();
+  });
+});
