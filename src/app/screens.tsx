@@ -76,7 +76,7 @@ export function lazyScreen<P extends object>(typedLoader: Loader<P>): () => Comp
 }
 
 /** The chunk of every screen after the first (see laterScreens). */
-const laterScreens = () => import('./laterScreens');
+const laterScreens = () => import('./laterScreens').then((m) => m.laterScreens);
 const article: Loader<AppScreenProps<'ArticleDetail'>> = () => laterScreens().then((m) => m.ArticleDetailPage);
 
 /** How the stack gets a route's screen: the screen must take that route's parameters. */
