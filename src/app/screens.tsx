@@ -32,8 +32,9 @@ function load(loader: Loader): Promise<AnyScreen> {
 }
 
 /**
- * A screen fetched on first use: on web each one is its own chunk, so the first load carries
- * only the home screen. A chunk that cannot be fetched shows the error view with its retry.
+ * A screen fetched on first use: on web the later screens arrive together in their own chunk, so
+ * the first load carries only the home screen. A chunk that cannot be fetched shows the error
+ * view with its retry.
  */
 export function lazyScreen<P extends object>(typedLoader: Loader<P>): () => ComponentType<P> {
   const loader = typedLoader as Loader;
@@ -74,7 +75,9 @@ export function lazyScreen<P extends object>(typedLoader: Loader<P>): () => Comp
   return () => LazyScreen;
 }
 
-const article: Loader<AppScreenProps<'ArticleDetail'>> = () => import('@/article/ArticleDetailPage').then((m) => m.ArticleDetailPage);
+/** The chunk of every screen after the first (see laterScreens). */
+const laterScreens = () => import('./laterScreens').then((m) => m.laterScreens);
+const article: Loader<AppScreenProps<'ArticleDetail'>> = () => laterScreens().then((m) => m.ArticleDetailPage);
 
 /** How the stack gets a route's screen: the screen must take that route's parameters. */
 export type ScreenTable = { [R in RouteName]: () => ComponentType<AppScreenProps<R>> };
@@ -83,34 +86,34 @@ export type ScreenTable = { [R in RouteName]: () => ComponentType<AppScreenProps
 /* eslint-disable @typescript-eslint/no-require-imports -- the first route is needed at once */
 export const screens: ScreenTable = {
   homeNew: () => (require('@/home/NewHomePage') as typeof import('@/home/NewHomePage')).NewHomePage,
-  home: lazyScreen(() => import('@/home/HomePage').then((m) => m.HomePage)),
-  recommend: lazyScreen(() => import('@/home/Recommend').then((m) => m.Recommend)),
-  Profile: lazyScreen(() => import('./DemoScreens').then((m) => m.ProfileScreen)),
-  Notifications: lazyScreen(() => import('./DemoScreens').then((m) => m.NotificationsScreen)),
-  webview: lazyScreen(() => import('@/settings/WebViewPage').then((m) => m.WebViewPage)),
-  policy: lazyScreen(() => import('@/settings/PolicyPage').then((m) => m.PolicyPage)),
-  privacy: lazyScreen(() => import('@/settings/PrivacyPage').then((m) => m.PrivacyPage)),
-  login: lazyScreen(() => import('@/account/LoginPage').then((m) => m.LoginPage)),
+  home: lazyScreen(() => laterScreens().then((m) => m.HomePage)),
+  recommend: lazyScreen(() => laterScreens().then((m) => m.Recommend)),
+  Profile: lazyScreen(() => laterScreens().then((m) => m.ProfileScreen)),
+  Notifications: lazyScreen(() => laterScreens().then((m) => m.NotificationsScreen)),
+  webview: lazyScreen(() => laterScreens().then((m) => m.WebViewPage)),
+  policy: lazyScreen(() => laterScreens().then((m) => m.PolicyPage)),
+  privacy: lazyScreen(() => laterScreens().then((m) => m.PrivacyPage)),
+  login: lazyScreen(() => laterScreens().then((m) => m.LoginPage)),
   ArticleDetail: lazyScreen(article),
-  mine: lazyScreen(() => import('@/account/MinePage').then((m) => m.MinePage)),
-  info: lazyScreen(() => import('@/account/InfoPage').then((m) => m.InfoPage)),
-  account: lazyScreen(() => import('@/account/AccountPage').then((m) => m.AccountPage)),
-  name: lazyScreen(() => import('@/account/NamePage').then((m) => m.NamePage)),
-  gender: lazyScreen(() => import('@/account/GenderPage').then((m) => m.GenderPage)),
-  desc: lazyScreen(() => import('@/account/DescPage').then((m) => m.DescPage)),
-  phone: lazyScreen(() => import('@/account/PhonePage').then((m) => m.PhonePage)),
-  passwordModify: lazyScreen(() => import('@/account/PasswordModifyPage').then((m) => m.PasswordModifyPage)),
-  reset: lazyScreen(() => import('@/account/ResetPage').then((m) => m.ResetPage)),
-  search: lazyScreen(() => import('@/lists/SearchPage').then((m) => m.SearchPage)),
-  history: lazyScreen(() => import('@/lists/HistoryPage').then((m) => m.HistoryPage)),
-  collection: lazyScreen(() => import('@/lists/CollectionPage').then((m) => m.CollectionPage)),
-  userDetail: lazyScreen(() => import('@/lists/UserDetailPage').then((m) => m.UserDetailPage)),
-  setting: lazyScreen(() => import('@/settings/SettingPage').then((m) => m.SettingPage)),
-  other: lazyScreen(() => import('@/settings/OtherPage').then((m) => m.OtherPage)),
-  debug: lazyScreen(() => import('@/settings/DebugPage').then((m) => m.DebugPage)),
-  about: lazyScreen(() => import('@/settings/AboutPage').then((m) => m.AboutPage)),
-  update: lazyScreen(() => import('@/settings/UpdatePage').then((m) => m.UpdatePage)),
-  feedback: lazyScreen(() => import('@/settings/FeedbackPage').then((m) => m.FeedbackPage)),
+  mine: lazyScreen(() => laterScreens().then((m) => m.MinePage)),
+  info: lazyScreen(() => laterScreens().then((m) => m.InfoPage)),
+  account: lazyScreen(() => laterScreens().then((m) => m.AccountPage)),
+  name: lazyScreen(() => laterScreens().then((m) => m.NamePage)),
+  gender: lazyScreen(() => laterScreens().then((m) => m.GenderPage)),
+  desc: lazyScreen(() => laterScreens().then((m) => m.DescPage)),
+  phone: lazyScreen(() => laterScreens().then((m) => m.PhonePage)),
+  passwordModify: lazyScreen(() => laterScreens().then((m) => m.PasswordModifyPage)),
+  reset: lazyScreen(() => laterScreens().then((m) => m.ResetPage)),
+  search: lazyScreen(() => laterScreens().then((m) => m.SearchPage)),
+  history: lazyScreen(() => laterScreens().then((m) => m.HistoryPage)),
+  collection: lazyScreen(() => laterScreens().then((m) => m.CollectionPage)),
+  userDetail: lazyScreen(() => laterScreens().then((m) => m.UserDetailPage)),
+  setting: lazyScreen(() => laterScreens().then((m) => m.SettingPage)),
+  other: lazyScreen(() => laterScreens().then((m) => m.OtherPage)),
+  debug: lazyScreen(() => laterScreens().then((m) => m.DebugPage)),
+  about: lazyScreen(() => laterScreens().then((m) => m.AboutPage)),
+  update: lazyScreen(() => laterScreens().then((m) => m.UpdatePage)),
+  feedback: lazyScreen(() => laterScreens().then((m) => m.FeedbackPage)),
 };
 
 /** Fetches the article screen ahead of the first tap, once the home screen has settled. */

@@ -2,10 +2,15 @@ import { useEffect, useEffectEvent } from 'react';
 import { Image } from 'react-native';
 
 import type { NaturalImageComponent } from './NaturalImage.shared';
+import { useNearScreen } from './nearScreen.web';
 
 export type { NaturalImageProps } from './NaturalImage.shared';
 
-/** The browser's picture; its size is asked for at the address as the content gave it. */
+/**
+ * The browser's picture; its size is asked for at the address as the content gave it. Out of
+ * sight, neither the size question nor the picture is fetched until it is about to scroll into
+ * sight; the box keeps its starting size and its caller's placeholder meanwhile.
+ */
 export const NaturalImage: NaturalImageComponent = function NaturalImage({
   uri,
   sizeUri,
@@ -16,8 +21,10 @@ export const NaturalImage: NaturalImageComponent = function NaturalImage({
   onLoadEnd,
   onError,
 }) {
+  const [watch, near] = useNearScreen();
   const answer = useEffectEvent(onSize);
   useEffect(() => {
+    if (!near) return;
     let shown = true;
     Image.getSize(
       sizeUri,
@@ -31,12 +38,13 @@ export const NaturalImage: NaturalImageComponent = function NaturalImage({
     return () => {
       shown = false;
     };
-  }, [sizeUri]);
+  }, [sizeUri, near]);
   return (
     <Image
+      ref={watch}
       testID={testID}
       {...imageProps}
-      source={{ uri }}
+      source={near ? { uri } : undefined}
       style={style}
       onLoadEnd={onLoadEnd}
       onError={onError}
