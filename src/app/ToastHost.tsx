@@ -1,36 +1,21 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { Text } from './theme/Text';
+import { TOAST_TOP, TOAST_VISIBLE_MS, ToastBubble } from './ToastHost.shared';
 import { WToast } from './WToast';
 
 const config: ToastConfig = {
-  app: ({ text1 }) => (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
+  app: ({ text1 }) => <ToastBubble text={text1} />,
 };
 
 /** The one toast host, at the top of the screen; WToast targets it. */
 export function ToastHost() {
   useEffect(() => {
     WToast.setRef({
-      show: (text) => Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: 2000 }),
+      show: (text) =>
+        Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: TOAST_VISIBLE_MS }),
     });
     return () => WToast.setRef(undefined);
   }, []);
-  return <Toast config={config} position="top" topOffset={48} />;
+  return <Toast config={config} position="top" topOffset={TOAST_TOP} />;
 }
-
-const styles = StyleSheet.create({
-  toast: {
-    maxWidth: '86%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, .8)',
-  },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
-});

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from './theme/Text';
+import { TOAST_TOP, TOAST_VISIBLE_MS, ToastBubble } from './ToastHost.shared';
 import { WToast } from './WToast';
-
-const VISIBLE_MS = 2000;
 
 /**
  * The browser's toast host, at the top of the screen like the phone's: one text at a time, a new
@@ -19,7 +17,7 @@ export function ToastHost() {
       show: (next) => {
         clearTimeout(timer.current);
         setText(next);
-        timer.current = setTimeout(() => setText(null), VISIBLE_MS);
+        timer.current = setTimeout(() => setText(null), TOAST_VISIBLE_MS);
       },
     });
     return () => {
@@ -30,21 +28,11 @@ export function ToastHost() {
   if (text == null) return null;
   return (
     <View style={styles.host} pointerEvents="box-none">
-      <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>{text}</Text>
-      </View>
+      <ToastBubble text={text} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 48, left: 0, right: 0, alignItems: 'center', zIndex: 9999 },
-  toast: {
-    maxWidth: '86%',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, .8)',
-  },
-  text: { color: '#fff', fontSize: 14, textAlign: 'center' },
+  host: { position: 'absolute', top: TOAST_TOP, left: 0, right: 0, alignItems: 'center', zIndex: 9999 },
 });
