@@ -52,6 +52,8 @@ interface Range {
  * measuring of the list after each draw, and the page's node count stays flat however far the
  * reader goes.
  */
+const NONE: Range = { first: 0, last: -1 };
+
 export const FeedList = (<T,>(props: FeedListProps<T>) => {
   const {
     data,
@@ -71,10 +73,14 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   } = props;
   const scroller = useRef<HTMLElement | null>(null);
   const measured = useRef(new Map<string, number>());
+  /** The scroll offset last seen; effects use it rather than reading the page, which would force a layout. */
+  const lastTop = useRef(0);
+  /** The list's width, from its resize observer. */
+  const width = useRef(0);
   const [measures, setMeasures] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [screenHeight, setScreenHeight] = useState(0);
-  const [range, setRange] = useState<Range>({ first: 0, last: -1 });
+  const [range, setRange] = useState<Range>(NONE);
 
   const layout = useMemo(() => {
     const keys: string[] = new Array(data.length);
@@ -91,6 +97,18 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     // `measures` counts the measured heights that changed
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data, keyExtractor, rowHeight, estimatedRowHeight, measures]);
+
+  // The first rows are drawn in the same render as their data, from their known heights and the
+  // window's: the screen shows rows at the first paint, without waiting for an effect to find them.
+  let shownRange = range;
+  if (data.length > 0 && range.last < range.first) {
+    const height = screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
+    const rowsTop = lastTop.current - headerHeight;
+    const count = data.length;
+    // the rows ahead of the screen follow from the effects, as after a scroll
+    shownRange = { first: rowAt(layout.tops, count, rowsTop), last: rowAt(layout.tops, count, rowsTop + height) };
+    setRange(shownRange);
+  }
 
   const latest = useRef({
     layout,
@@ -113,11 +131,12 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
       onEndReachedThreshold,
       onScroll,
     };
+    // the range drawn with the first rows is the one later scrolls start from
+    if (asked.current.last < asked.current.first) asked.current = range;
   });
   const endAskedAt = useRef(-1);
 
   const asked = useRef<Range>(range);
-  const lastTop = useRef(0);
   const travel = useRef<1 | -1>(1);
   const fillFrame = useRef<number | undefined>(undefined);
   const fillMore = useRef<() => void>(() => undefined);
@@ -184,7 +203,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
       if (fillFrame.current !== undefined) return;
       fillFrame.current = frame(() => {
         fillFrame.current = undefined;
-        update(scroller.current?.scrollTop ?? 0);
+        update(lastTop.current);
       });
     };
     return () => {
@@ -198,12 +217,12 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   const report = useCallback(
     (scrollTop: number) => {
       const { contentHeight, height } = update(scrollTop);
-      const width = scroller.current?.clientWidth ?? 0;
+      const across = width.current || (typeof window !== 'undefined' ? window.innerWidth : 0);
       latest.current.onScroll?.({
         nativeEvent: {
           contentOffset: { x: 0, y: scrollTop },
-          contentSize: { width, height: contentHeight },
-          layoutMeasurement: { width, height },
+          contentSize: { width: across, height: contentHeight },
+          layoutMeasurement: { width: across, height },
         },
       } as NativeSyntheticEvent<NativeScrollEvent>);
     },
@@ -214,8 +233,8 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   // reach, and moves what is on screen: listeners (ad rows judging whether they are seen) hear it
   // as a scroll at the current offset, as the platform's list does after laying out
   useEffect(() => {
-    if (data.length > 0) report(scroller.current?.scrollTop ?? 0);
-    else update(scroller.current?.scrollTop ?? 0);
+    if (data.length > 0) report(lastTop.current);
+    else update(lastTop.current);
   }, [report, update, layout, headerHeight, screenHeight, data.length]);
 
   useEffect(() => {
@@ -226,7 +245,10 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     const sized =
       typeof ResizeObserver === 'undefined'
         ? undefined
-        : new ResizeObserver(([entry]) => setScreenHeight(entry.contentRect.height));
+        : new ResizeObserver(([entry]) => {
+            width.current = entry.contentRect.width;
+            setScreenHeight(entry.contentRect.height);
+          });
     sized?.observe(node);
     return () => {
       node.removeEventListener('scroll', onDomScroll);
@@ -280,8 +302,8 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   );
 
   const cells: ReactNode[] = [];
-  const last = Math.min(range.last, data.length - 1);
-  for (let i = Math.max(0, range.first); i <= last; i++) {
+  const last = Math.min(shownRange.last, data.length - 1);
+  for (let i = Math.max(0, shownRange.first); i <= last; i++) {
     cells.push(
       <Cell
         key={layout.keys[i]}
