@@ -1,6 +1,6 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '@/platform/analytics';
 import { bridgeNativeEvents } from '@/platform/nativeModules';
@@ -15,6 +15,7 @@ import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
 import { routePushItem, type PushItem } from './pushRouting';
 import { ScreenBoundary } from './ScreenBoundary';
+import { startMetrics } from './screenMetrics';
 import { useSharedState } from './sharedState';
 import { storage } from './storage';
 import { SHARED_KEYS, sharedInitial } from './storageKeys';
@@ -33,6 +34,7 @@ function startUp(setUser: (user: UserRecord | null) => void): void {
 
 /** The one root view; the native side may hand it a pushed item as its properties. */
 export function AppRoot(props: PushItem) {
+  const [metrics] = useState(startMetrics);
   // Following the shared reader redraws the root when it signs in or out.
   const [, setUser] = useSharedState(SHARED_KEYS.user, sharedInitial.user);
 
@@ -51,7 +53,7 @@ export function AppRoot(props: PushItem) {
     <ThemeProvider>
       <ScreenBoundary name="root" fallback={rootFallback}>
         <GestureRoot style={styles.fill}>
-          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+          <SafeAreaProvider initialMetrics={metrics}>
             <ActionSheetProvider>
               <View style={styles.fill}>
                 <MenuHost>

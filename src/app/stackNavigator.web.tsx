@@ -118,6 +118,9 @@ function StackLayers({
   );
 }
 
+/** Whether the app's first screen has painted; until then a screen's focus waits for the paint. */
+let startPainted = false;
+
 function CardLayer({
   cardKey,
   descriptor,
@@ -145,9 +148,26 @@ function CardLayer({
     return () => clearTimeout(timer);
   }, [animation, onEntered, cardKey]);
 
-  // the screen that comes to the top takes the keyboard focus, so Tab starts inside it
+  // the screen that comes to the top takes the keyboard focus, so Tab starts inside it; the app's
+  // first screen takes it once painted, as focusing lays the whole page out before its first paint
   useEffect(() => {
-    if (active) layer.current?.focus({ preventScroll: true });
+    if (!active) return;
+    const focus = () => layer.current?.focus({ preventScroll: true });
+    if (startPainted || typeof requestAnimationFrame !== 'function') {
+      focus();
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        startPainted = true;
+        focus();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [active]);
 
   useLayoutEffect(() => {

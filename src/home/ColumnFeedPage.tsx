@@ -105,9 +105,10 @@ function FeedColumn({
     }
   });
   useEffect(() => {
-    // a new stamp (the column was selected) starts the first page over
+    // a new stamp (the column was selected) starts the first page over; so does another column
+    // at this place, but not the same column laid out anew when the menus arrive
     if (stamp) start();
-  }, [index, stamp, menu]);
+  }, [index, stamp, name]);
 
   const rows = feed.rows;
   const cards = feed.cards;

@@ -9,7 +9,7 @@ import { eventBus } from '@/platform/eventBus';
 
 
 import { centredOffset, layoutMenus } from './NewHomePage';
-import { freshProcess, homeService, pagerProps, startHome, visible } from './NewHomePage.testkit';
+import { freshProcess, homeService, pagerProps, SERVICE_MENUS, startHome, visible } from './NewHomePage.testkit';
 import { navigationRef, settle } from '@/test/renderApp';
 import { reply } from '@/test/service';
 
@@ -140,6 +140,22 @@ describe('column tabs', () => {
     ]);
     expect(StyleSheet.flatten(screen.getByRole('tab', { name: '精选' }).props.style).width).toBe(52);
     expect(pagerProps().menus.map((menu) => menu.id)).toEqual([71, 3, 4]);
+  });
+
+  it('keeps the first column as loaded when the menus arrive after its first page', async () => {
+    await freshProcess({ policy: 1 });
+    let answer!: (response: Response) => void;
+    const service = homeService({ menus: () => new Promise<Response>((resolve) => (answer = resolve)) });
+    await startHome();
+    const asked = (path: string) => service.mock.calls.filter(([url]) => String(url).includes(path)).length;
+    const feeds = asked('/newApi/home/feeds');
+    const banners = asked('/rest/bannerItems');
+    expect(feeds).toBe(1);
+    await act(async () => answer(reply(SERVICE_MENUS)));
+    expect(pagerProps().menus.map((menu) => menu.id)).toEqual([71, 3, 4]);
+    // the neighbour column loads its own feed; the first neither asks for page 1 nor its banners again
+    expect(asked('/newApi/home/feeds')).toBe(feeds);
+    expect(asked('/rest/bannerItems')).toBe(banners);
   });
 
   it('leaves an empty strip when every menu is disabled', async () => {
