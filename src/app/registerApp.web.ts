@@ -1,11 +1,15 @@
 import 'expo';
 import { AppRegistry } from 'react-native';
 
+import { firstColumnSettled } from '@/home/earlyFirstPage';
 import { hideSplash } from '@/platform/splash';
 
 import { AppRoot } from './AppRoot';
 
 export const APP_NAME = 'main';
+
+/** How long the first drawing waits for the first column's early answers. */
+const FIRST_ANSWER_WAIT_MS = 300;
 
 export function rootProvider() {
   hideSplash();
@@ -33,5 +37,10 @@ export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, rootProvider);
   if (typeof document !== 'undefined') addFocusRing();
   const rootTag = typeof document !== 'undefined' ? document.getElementById('root') : null;
-  if (rootTag) AppRegistry.runApplication(APP_NAME, { rootTag });
+  // the first screen is drawn once its column's early answers are in (or a moment has passed), so
+  // its first drawing carries the rows instead of a loading mark drawn over again at once
+  if (rootTag)
+    void firstColumnSettled(FIRST_ANSWER_WAIT_MS).then(() =>
+      AppRegistry.runApplication(APP_NAME, { rootTag }),
+    );
 }

@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { getDeviceInfoForAd, keptDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
 import { createScrollChannel, ScrollScope } from '@/ads/ScrollScope';
-import type { BannerItem, ColumnMenu, VideoActivity } from '@/app/apiTypes';
+import type { BannerAnswer, BannerItem, ColumnMenu, VideoActivity } from '@/app/apiTypes';
 import { isOpenableUrl } from '@/app/externalUrl';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { LogoLoading } from '@/app/frames/LogoLoading';
@@ -17,7 +17,7 @@ import { FeedList } from '@/app/widgets/FeedList';
 
 import { openBanner, openVideo } from './bannerLinks';
 import { feedBusy } from './ColumnPagerFlags';
-import { takeEarlyBanners, takeEarlyFirstPage } from './earlyFirstPage';
+import { takeEarlyBanners, takeEarlyFirstPage, takeSettledBanners, takeSettledFirstPage } from './earlyFirstPage';
 import {
   type CardStrip as CardStripData,
   fetchAdFeedPage,
@@ -66,7 +66,15 @@ function FeedColumn({
 }) {
   const name = menu.name ?? '';
   const isFirst = index === 0;
+  // answers already in when the first column is first drawn are drawn with it, not asked again
+  const [seed] = useState(() =>
+    isFirst && stamp
+      ? { feed: takeSettledFirstPage(), banners: name === '精选' ? takeSettledBanners() : undefined }
+      : {},
+  );
+  const seeded = useRef({ feed: seed.feed !== undefined, banners: seed.banners !== undefined });
   const [feed, actions] = useColumnFeed({
+    firstPage: seed.feed,
     fetchPage: async (n) => {
       const early = isFirst && n === 1 ? takeEarlyFirstPage() : undefined;
       if (early) return early;
@@ -78,10 +86,12 @@ function FeedColumn({
     busy: feedBusy,
     rowKeys: true,
   });
-  const [banners, setBanners] = useState<BannerItem[]>([]);
+  const [banners, setBanners] = useState<BannerItem[]>(() => slidesOf(seed.banners));
   const [videos, setVideos] = useState<VideoActivity[]>([]);
   // the slide show's place is kept while its first answer is out, so the rows do not jump down
-  const [slidesPending, setSlidesPending] = useState(name === '精选' || name === '视频');
+  const [slidesPending, setSlidesPending] = useState(
+    (name === '精选' && seed.banners === undefined) || name === '视频',
+  );
   const [headerHeight, setHeaderHeight] = useState<number>(LayoutManager.listPaddingTop);
   const [scroll] = useState(createScrollChannel);
   const pageColor = useTheme().theme.colors.pageBgColor;
@@ -89,10 +99,13 @@ function FeedColumn({
   const listStyle = useMemo(() => ({ height: LayoutManager.windowHeight, backgroundColor: pageColor }), [pageColor]);
 
   const start = useEffectEvent(() => {
-    actions.loadFirstPage();
-    if (name === '精选') {
+    const drawn = seeded.current;
+    seeded.current = { feed: false, banners: false };
+    if (!drawn.feed) actions.loadFirstPage();
+    if (name === '精选' && !drawn.banners) {
       const answer = (isFirst && takeEarlyBanners()) || fetchBanners();
       void answer.then((data) => {
+        // a failed answer keeps the slides already shown
         if (Array.isArray(data?.HEADLINE_1)) setBanners(data.HEADLINE_1);
         setSlidesPending(false);
       });
@@ -204,6 +217,10 @@ function FeedColumn({
     </ScrollScope.Provider>
   );
 }
+
+/** The banner answer's slides; none when it has none or failed. */
+const slidesOf = (data: BannerAnswer['data'] | undefined): BannerItem[] =>
+  Array.isArray(data?.HEADLINE_1) ? data.HEADLINE_1 : [];
 
 const ARTICLE_ROW_HEIGHT = LayoutManager.articleItemOuterHeight;
 

@@ -7,7 +7,7 @@ import { renderPart } from '@/test/renderApp';
 import { held, mockService, reply, requestsTo } from '@/test/service';
 
 import { ColumnFeedPage } from './ColumnFeedPage';
-import { resetEarlyFirstColumnLoad, startFirstColumnLoad } from './earlyFirstPage';
+import { firstColumnSettled, resetEarlyFirstColumnLoad, startFirstColumnLoad } from './earlyFirstPage';
 
 // the list's sizes in the test renderer: a phone window of rows 100 high
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
@@ -81,6 +81,47 @@ describe('the first column started before the home screen is drawn', () => {
     await screen.findAllByText('再选后的一条');
     expect(firstPages(fetch)).toHaveLength(2);
     expect(requestsTo(fetch, BANNERS)).toHaveLength(2);
+  });
+
+  it('answers in before the column is drawn are drawn with it, not asked again', async () => {
+    let feeds = 0;
+    const fetch = mockService({
+      [FEEDS]: () => reply(page(++feeds === 1 ? '先到的一条' : '再选后的一条')),
+      [BANNERS]: () => reply({ data: { HEADLINE_1: [{ picUrl: 'https://img.example.com/b.png', title: '先到的横幅' }] } }),
+    });
+    startFirstColumnLoad();
+    await act(() => firstColumnSettled(1000));
+
+    await showFirstColumn();
+    // in the first drawing: no loading mark, no second request
+    expect(screen.getAllByText('先到的一条').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('先到的横幅').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('slides-space')).toBeNull();
+    expect(firstPages(fetch)).toHaveLength(1);
+    expect(requestsTo(fetch, BANNERS)).toHaveLength(1);
+
+    await act(async () => controls.reselect?.());
+    await screen.findAllByText('再选后的一条');
+    expect(firstPages(fetch)).toHaveLength(2);
+    expect(requestsTo(fetch, BANNERS)).toHaveLength(2);
+  });
+
+  it('the first drawing waits for the early answers no longer than it is told', async () => {
+    const early = held(page('慢的一条'));
+    service(() => early.answer());
+    startFirstColumnLoad();
+    jest.useFakeTimers();
+    try {
+      let waited = false;
+      void firstColumnSettled(300).then(() => (waited = true));
+      await act(async () => jest.advanceTimersByTime(299));
+      expect(waited).toBe(false);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(waited).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => early.release());
   });
 
   it('a failed early load shows the error view, as the column own failed load does', async () => {

@@ -71,6 +71,8 @@ export interface FeedSource {
   rowKeys: boolean;
   /** The legacy screen shows its loading mark before its first request. */
   initiallyLoading?: boolean;
+  /** Page 1 already in hand: the feed starts with its rows, as if it had loaded it. */
+  firstPage?: FeedPage;
 }
 
 const initialState = (loading: boolean): FeedState => ({
@@ -88,8 +90,20 @@ const initialState = (loading: boolean): FeedState => ({
  * when their load began; overlapping loads are each applied when they arrive, except that a new
  * first-page load drops every answer of the loads before it.
  */
+function startState(source: FeedSource): FeedState {
+  const answer = source.firstPage;
+  if (!answer) return initialState(source.initiallyLoading ?? false);
+  const rows = source.rowKeys ? withRowKeys(answer.entries, 1) : answer.entries;
+  return {
+    ...initialState(false),
+    rows,
+    cards: answer.cards ? { 1: answer.cards } : {},
+    ended: !source.endless && rows.length >= (answer.totalSize ?? 0),
+  };
+}
+
 export function useColumnFeed(source: FeedSource) {
-  const [state, dispatch] = useReducer(feedReducer, source.initiallyLoading ?? false, initialState);
+  const [state, dispatch] = useReducer(feedReducer, source, startState);
   const latest = useRef(source);
   const shown = useRef(state.rows);
   const pageRef = useRef(1);
