@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { analytics } from '@/platform/analytics';
 import { bridgeNativeEvents } from '@/platform/nativeModules';
@@ -14,8 +13,8 @@ import { MenuHost } from './frames/MenuHost';
 import { GestureRoot } from './GestureRoot';
 import { OfflineNotice } from './OfflineNotice';
 import { routePushItem, type PushItem } from './pushRouting';
+import { SafeAreaRoot } from './SafeAreaRoot';
 import { ScreenBoundary } from './ScreenBoundary';
-import { startMetrics } from './screenMetrics';
 import { useSharedState } from './sharedState';
 import { storage } from './storage';
 import { SHARED_KEYS, sharedInitial } from './storageKeys';
@@ -34,7 +33,6 @@ function startUp(setUser: (user: UserRecord | null) => void): void {
 
 /** The one root view; the native side may hand it a pushed item as its properties. */
 export function AppRoot(props: PushItem) {
-  const [metrics] = useState(startMetrics);
   // Following the shared reader redraws the root when it signs in or out.
   const [, setUser] = useSharedState(SHARED_KEYS.user, sharedInitial.user);
 
@@ -53,7 +51,7 @@ export function AppRoot(props: PushItem) {
     <ThemeProvider>
       <ScreenBoundary name="root" fallback={rootFallback}>
         <GestureRoot style={styles.fill}>
-          <SafeAreaProvider initialMetrics={metrics}>
+          <SafeAreaRoot>
             <ActionSheetProvider>
               <View style={styles.fill}>
                 <MenuHost>
@@ -63,7 +61,7 @@ export function AppRoot(props: PushItem) {
                 <ToastHost />
               </View>
             </ActionSheetProvider>
-          </SafeAreaProvider>
+          </SafeAreaRoot>
         </GestureRoot>
       </ScreenBoundary>
     </ThemeProvider>
