@@ -46,8 +46,10 @@ interface ColdStart {
   firstPaint: number;
   /** gzip bytes of every script fetched by the time the first row showed, lazy chunks included */
   jsBeforeRow: number;
-  /** bytes on the wire by the time the first row showed */
+  /** bytes on the wire of the requests that had left by the time the first row showed */
   transferBeforeRow: number;
+  /** everything on the wire once the home screen has settled, pictures and the preloaded article code included */
+  transferSettled: number;
   /** layout shift once the home screen has settled */
   layoutShift: number;
 }
@@ -88,6 +90,9 @@ async function coldStart(ctx: BenchContext): Promise<ColdStart> {
       .filter((script) => script.startTime <= timing.firstRow)
       .reduce((sum, script) => sum + scriptGzip(ctx.appDist, script.name), 0);
     await bench.page.waitForTimeout(SETTLE_MS);
+    // read once the requests that left before the row have finished: an entry appears only then
+    const transferBeforeRow = (await fetchedSoFar(bench.page, timing.firstRow)).transferBytes;
+    const transferSettled = (await fetchedSoFar(bench.page)).transferBytes;
     const layoutShift = await bench.page.evaluate(
       () => (window as unknown as { __bench: { layoutShift: number } }).__bench.layoutShift,
     );
@@ -95,7 +100,8 @@ async function coldStart(ctx: BenchContext): Promise<ColdStart> {
       ...timing,
       firstPaint: firstContentfulPaint,
       jsBeforeRow,
-      transferBeforeRow: fetched.transferBytes,
+      transferBeforeRow,
+      transferSettled,
       layoutShift,
     };
   } finally {
@@ -217,7 +223,13 @@ export const feedBench: BenchModule = {
         unit: 'KB',
         target: `≤ 2.5 × hello's first load = ${kb(2.5 * helloTransfer * 1024)} KB`,
         ok: transfer <= 2.5 * helloTransfer,
-        note: `${(transfer / helloTransfer).toFixed(2)} × hello; both served compressed by the same host`,
+        note: `${(transfer / helloTransfer).toFixed(2)} × hello; requests that left before the row, both served compressed by the same host`,
+      },
+      {
+        metric: `cold start: bytes on the wire ${SETTLE_MS / 1000} s after the first row`,
+        values: starts.map((s) => kb(s.transferSettled)),
+        unit: 'KB',
+        note: "the first screen's pictures, ads and the article code fetched ahead",
       },
       {
         metric: `home screen layout shift (CLS, ${SETTLE_MS / 1000} s after the first row)`,

@@ -146,23 +146,35 @@ function installProbes() {
 }
 
 /** What the page fetched so far: scripts by address with their start, and bytes on the wire. */
-export async function fetchedSoFar(page: Page): Promise<{
+/**
+ * Scripts fetched and bytes on the wire so far; with `startedBy`, only the requests that had left by
+ * then (ms since navigation), so a fetch the page starts later is not counted against that moment.
+ */
+export async function fetchedSoFar(
+  page: Page,
+  startedBy = Infinity,
+): Promise<{
   scripts: { name: string; startTime: number }[];
   transferBytes: number;
 }> {
-  return page.evaluate(() => {
-    const navigation = performance.getEntriesByType('navigation')[0] as
-      PerformanceNavigationTiming | undefined;
-    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    return {
-      scripts: resources
-        .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
-        .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
-      transferBytes:
-        (navigation?.transferSize ?? 0) +
-        resources.reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0),
-    };
-  });
+  return page.evaluate(
+    (cutoff) => {
+      const navigation = performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      const resources = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => cutoff === null || entry.startTime <= cutoff,
+      );
+      return {
+        scripts: resources
+          .filter((entry) => entry.initiatorType === 'script' || /\.js(\?|$)/.test(entry.name))
+          .map((entry) => ({ name: entry.name, startTime: entry.startTime })),
+        transferBytes:
+          (navigation?.transferSize ?? 0) +
+          resources.reduce((sum, entry) => sum + (entry.transferSize ?? 0), 0),
+      };
+    },
+    (Number.isFinite(startedBy) ? startedBy : null) as number | null,
+  );
 }
 
 /** Gzip size of the build's script at this address, or 0 when it is not part of the build. */

@@ -1,16 +1,10 @@
-import { type ReactNode, act, useEffect } from 'react';
+import { act, useEffect } from 'react';
 
 import { ActionSheetProvider, useActionSheet } from './actionSheet';
 import { ThemeProvider } from './theme/ThemeProvider';
 import { ToastHost } from './ToastHost';
 import { WToast } from './WToast';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 const opener: { show: ReturnType<typeof useActionSheet>['showActionSheetWithOptions'] } = { show: () => {} };
 function Opener() {
@@ -22,12 +16,10 @@ function Opener() {
 }
 const show: typeof opener.show = (options, callback) => opener.show(options, callback);
 
-let host: HTMLElement;
-let root: Root;
+let host: HTMLDivElement;
+let root: PageRoot;
 beforeEach(async () => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountInPage());
   await act(async () =>
     root.render(
       <ThemeProvider>
@@ -40,12 +32,12 @@ beforeEach(async () => {
   );
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  leavePage(root, host);
   jest.useRealTimers();
 });
 
-const button = (name: string) => host.querySelector(`[role="button"][aria-label="${name}"]`) as HTMLElement | null;
+const button = (name: string) =>
+  host.querySelector(`[role="button"][aria-label="${name}"]`) as HTMLElement | null;
 const click = (name: string) => act(async () => button(name)?.click());
 
 describe("the browser's action sheet", () => {
@@ -62,7 +54,10 @@ describe("the browser's action sheet", () => {
 
   it.each([
     ['a tap beside the panel', () => click('关闭')],
-    ['Escape', () => act(async () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })))],
+    [
+      'Escape',
+      () => act(async () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))),
+    ],
   ])('%s chooses the cancel entry', async (_, dismiss) => {
     const chosen = jest.fn();
     await act(async () => show(options, chosen));

@@ -1,26 +1,17 @@
-import { type ReactNode, act, createRef } from 'react';
+import { act, createRef } from 'react';
 
 import { AppWebView, type AppWebViewHandle, type AppWebViewProps } from './AppWebView';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 // Drawn with react-dom into the jsdom document, so the frame is a real (same-origin) iframe.
 let host: HTMLDivElement;
-let root: Root;
+let root: PageRoot;
 
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountInPage());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  leavePage(root, host);
 });
 
 function draw(props: AppWebViewProps, ref = createRef<AppWebViewHandle>()) {

@@ -11,13 +11,7 @@ import { WToast } from '@/app/WToast';
 
 import { DebugPage } from './DebugPage';
 import { UpdatePage } from './UpdatePage';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 jest.mock('@react-native-community/netinfo', () => ({
   __esModule: true,
@@ -38,21 +32,18 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-let host: HTMLElement;
-let root: Root;
+let host: HTMLDivElement;
+let root: PageRoot;
 let toast: jest.SpyInstance;
 
 beforeEach(async () => {
   resetSharedState();
   await AsyncStorage.clear();
   toast = jest.spyOn(WToast, 'show').mockImplementation(() => {});
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountInPage());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  leavePage(root, host);
   jest.restoreAllMocks();
 });
 

@@ -2,24 +2,15 @@ import { type ReactNode, act } from 'react';
 
 import { AppIcon } from './AppIcon';
 import { MaterialIcon } from './MaterialIcon';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 let host: HTMLDivElement;
-let root: Root;
+let root: PageRoot;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountInPage());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  leavePage(root, host);
 });
 
 function render(element: ReactNode) {

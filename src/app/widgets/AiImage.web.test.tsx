@@ -1,32 +1,23 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { Image } from 'react-native';
 
 import { AiImage } from './AiImage';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 type SizeAnswer = (width: number, height: number) => void;
 let answers: { url: string; ok: SizeAnswer; fail: () => void }[];
 let host: HTMLDivElement;
-let root: Root;
+let root: PageRoot;
 
 beforeEach(() => {
   answers = [];
   jest.spyOn(Image, 'getSize').mockImplementation(((url: string, ok: SizeAnswer, fail: () => void) => {
     answers.push({ url, ok, fail });
   }) as never);
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountInPage());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  leavePage(root, host);
   jest.restoreAllMocks();
 });
 
@@ -56,5 +47,6 @@ it('drops a size answer that arrives after it has gone', async () => {
   act(() => root.unmount());
   await act(async () => answers[0].ok(1000, 500));
   expect(errors).not.toHaveBeenCalled();
-  root = createRoot(host);
+  host.remove();
+  ({ host, root } = mountInPage());
 });

@@ -1,25 +1,16 @@
-import { type ReactNode, act } from 'react';
+import { act } from 'react';
 import { Text } from '@/app/theme/Text';
 
 import { FeedList, type FeedListProps } from './FeedList';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 let host: HTMLDivElement;
-let root: Root;
+let root: PageRoot;
 beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountInPage());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  leavePage(root, host);
 });
 
 interface Row {
@@ -169,7 +160,12 @@ describe('the browser feed list', () => {
       expect(cells()[2].style.top).toBe('400px');
       act(() =>
         rows[0].callback(
-          [{ target: cells()[1], borderBoxSize: [{ blockSize: 180, inlineSize: 390 }] } as unknown as ResizeObserverEntry],
+          [
+            {
+              target: cells()[1],
+              borderBoxSize: [{ blockSize: 180, inlineSize: 390 }],
+            } as unknown as ResizeObserverEntry,
+          ],
           {} as ResizeObserver,
         ),
       );

@@ -5,13 +5,7 @@ import { ThemeProvider } from '../theme/ThemeProvider';
 import { AiImage } from './AiImage';
 import { MyImage } from './MyImage';
 import { resetNearScreen } from './nearScreen.web';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 /** The browser's observer, told by the test when an element comes near. */
 class FakeObserver {
@@ -44,7 +38,7 @@ const notice = (isIntersecting: boolean) =>
 const watchedCount = () => FakeObserver.made.reduce((sum, observer) => sum + observer.watched.size, 0);
 
 let host: HTMLDivElement;
-let root: Root;
+let root: PageRoot;
 let sizeAsked: string[];
 
 beforeEach(() => {
@@ -54,13 +48,10 @@ beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation(((url: string) => {
     sizeAsked.push(url);
   }) as never);
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
+  ({ host, root } = mountInPage());
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  leavePage(root, host);
   jest.restoreAllMocks();
   delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
 });
