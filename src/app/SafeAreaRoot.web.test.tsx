@@ -1,20 +1,13 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { useSafeAreaFrame, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { leavePage, mountInPage } from '@/test/pageRoot';
 
 import { SafeAreaRoot } from './SafeAreaRoot';
 
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 describe('the browser safe-area root', () => {
   it('hands the insets and the page size to the first drawing, and follows a change of the insets', () => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
+    const { host, root } = mountInPage();
     const seen: { top: number; width: number }[] = [];
     function Reader() {
       const insets = useSafeAreaInsets();
@@ -45,8 +38,7 @@ describe('the browser safe-area root', () => {
     expect(seen[seen.length - 1].top).toBe(44);
     padding.mockRestore();
 
-    act(() => root.unmount());
+    leavePage(root, host);
     expect(probe.isConnected).toBe(false);
-    host.remove();
   });
 });
