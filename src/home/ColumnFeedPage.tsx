@@ -1,6 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { getDeviceInfoForAd, keptDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
 import { createScrollChannel, ScrollScope } from '@/ads/ScrollScope';
@@ -17,7 +23,12 @@ import { FeedList } from '@/app/widgets/FeedList';
 
 import { openBanner, openVideo } from './bannerLinks';
 import { feedBusy } from './ColumnPagerFlags';
-import { takeEarlyBanners, takeEarlyFirstPage, takeSettledBanners, takeSettledFirstPage } from './earlyFirstPage';
+import {
+  takeEarlyBanners,
+  takeEarlyFirstPage,
+  takeSettledBanners,
+  takeSettledFirstPage,
+} from './earlyFirstPage';
 import {
   type CardStrip as CardStripData,
   fetchAdFeedPage,
@@ -92,11 +103,20 @@ function FeedColumn({
   const [slidesPending, setSlidesPending] = useState(
     (name === '精选' && seed.banners === undefined) || name === '视频',
   );
-  const [headerHeight, setHeaderHeight] = useState<number>(LayoutManager.listPaddingTop);
+  // the header's height before it is measured: its band, and the slide show's place when it has
+  // one or keeps one; ad rows judge whether they are seen by it from the first drawing
+  const [headerHeight, setHeaderHeight] = useState<number>(
+    () =>
+      LayoutManager.listPaddingTop +
+      (slidesPending || banners.length > 0 ? LayoutManager.bannerOunterHeight : 0),
+  );
   const [scroll] = useState(createScrollChannel);
   const pageColor = useTheme().theme.colors.pageBgColor;
   // an opaque list is scrolled by the browser's compositor, without painting its rows again
-  const listStyle = useMemo(() => ({ height: LayoutManager.windowHeight, backgroundColor: pageColor }), [pageColor]);
+  const listStyle = useMemo(
+    () => ({ height: LayoutManager.windowHeight, backgroundColor: pageColor }),
+    [pageColor],
+  );
 
   const start = useEffectEvent(() => {
     const drawn = seeded.current;
@@ -131,13 +151,20 @@ function FeedColumn({
     if (isFirst && drawn) preloadArticleScreenAfterPaint();
   }, [isFirst, drawn]);
   const rowHeight = useCallback(
-    (row: FeedRowData, position: number) => knownRowHeight(row, isFirst ? stripPageAbove(position) : undefined, cards),
+    (row: FeedRowData, position: number) =>
+      knownRowHeight(row, isFirst ? stripPageAbove(position) : undefined, cards),
     [isFirst, cards],
   );
 
   const renderItem = useCallback(
     ({ item, index: position }: { item: FeedRowData; index: number }) => (
-      <FeedRow item={item} position={position} navigation={navigation} withStrips={isFirst} canClickItem={canClickHomeItem} />
+      <FeedRow
+        item={item}
+        position={position}
+        navigation={navigation}
+        withStrips={isFirst}
+        canClickItem={canClickHomeItem}
+      />
     ),
     // stable while pages arrive, so the rows already shown are not drawn again
     [isFirst, navigation],
@@ -147,7 +174,10 @@ function FeedColumn({
     (event: NativeSyntheticEvent<NativeScrollEvent>) => scroll.emit(event.nativeEvent.contentOffset.y),
     [scroll],
   );
-  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height), []);
+  const onHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => setHeaderHeight(event.nativeEvent.layout.height),
+    [],
+  );
 
   const header = useMemo(
     () => (
@@ -192,27 +222,27 @@ function FeedColumn({
   return (
     <ScrollScope.Provider value={scroll}>
       <HeaderHeight.Provider value={headerHeight}>
-          <CardStrips.Provider value={feed.cards}>
-            <FeedPullToRefresh onRefresh={actions.refresh}>
-              <FeedList
-                data={rows}
-                rowHeight={rowHeight}
-                estimatedRowHeight={ARTICLE_ROW_HEIGHT}
-                renderItem={renderItem}
-                keyExtractor={rowKeyOf}
-                getItemType={itemTypeOf}
-                ListHeaderComponent={header}
-                ListFooterComponent={footer}
-                CellRendererComponent={FeedCell}
-                onEndReached={actions.onEndReached}
-                onEndReachedThreshold={0.8}
-                onScroll={onScroll}
-                scrollEventThrottle={16}
-                style={listStyle}
-                testID={`feed-${index}`}
-              />
-            </FeedPullToRefresh>
-          </CardStrips.Provider>
+        <CardStrips.Provider value={feed.cards}>
+          <FeedPullToRefresh onRefresh={actions.refresh}>
+            <FeedList
+              data={rows}
+              rowHeight={rowHeight}
+              estimatedRowHeight={ARTICLE_ROW_HEIGHT}
+              renderItem={renderItem}
+              keyExtractor={rowKeyOf}
+              getItemType={itemTypeOf}
+              ListHeaderComponent={header}
+              ListFooterComponent={footer}
+              CellRendererComponent={FeedCell}
+              onEndReached={actions.onEndReached}
+              onEndReachedThreshold={0.8}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              style={listStyle}
+              testID={`feed-${index}`}
+            />
+          </FeedPullToRefresh>
+        </CardStrips.Provider>
       </HeaderHeight.Provider>
     </ScrollScope.Provider>
   );
@@ -231,7 +261,11 @@ const STRIP_BLOCK_HEIGHT = 8 + LayoutManager.listCardHeight + 16;
  * Article rows are one height, with a card strip above them when their page's strip has cards;
  * ad rows, whose size comes with their ad, are measured once drawn.
  */
-const knownRowHeight = (row: FeedRowData, stripPage: number | undefined, cards: Record<number, CardStripData>) => {
+const knownRowHeight = (
+  row: FeedRowData,
+  stripPage: number | undefined,
+  cards: Record<number, CardStripData>,
+) => {
   if (isAdEntry(row)) return undefined;
   const strip = stripPage === undefined ? undefined : cards[stripPage];
   return strip && strip.articles.length > 0 ? ARTICLE_ROW_HEIGHT + STRIP_BLOCK_HEIGHT : ARTICLE_ROW_HEIGHT;
