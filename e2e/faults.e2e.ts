@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
+import type { Locator } from 'playwright-core';
+
 import { startE2E, type E2E } from './harness';
 
 const FAILED = '加载失败，请检查网络是否正常，网络权限是否开启';
@@ -47,6 +49,16 @@ async function lift(fault: Fault) {
 const feed = (index = 0) => e2e.page.getByTestId(`feed-${index}`);
 const retry = () => e2e.page.getByRole('button', { name: '重试' }).first();
 
+/**
+ * Presses 重试 where it stands, as a keyboard or screen-reader press would. A pointer click would
+ * first scroll a footer's 重试 into view, and reaching the end of a list that is back online
+ * loads the next page by itself: on a slow machine that could take the 重试 away before the click.
+ */
+async function press(button: Locator) {
+  await button.waitFor();
+  await button.evaluate((node) => (node as HTMLElement).click());
+}
+
 async function homeUp() {
   await e2e.page.goto('/');
   await e2e.page.getByRole('button', { name: '搜索' }).first().waitFor({ timeout: 15000 });
@@ -68,7 +80,7 @@ for (const fault of FAULTS) {
     }
     await page.getByText(FAILED).first().waitFor({ timeout: 15000 });
     await lift(fault);
-    await retry().click();
+    await press(retry());
     await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length > 1, null, {
       timeout: 15000,
     });
@@ -87,9 +99,9 @@ for (const fault of FAULTS) {
     }
     await feed(0).getByText(FAILED).waitFor({ timeout: 15000 });
     await lift(fault);
-    await feed(0).getByRole('button', { name: '重试' }).click();
-    // pressing 重试 scrolled the list down to its footer, and the list draws only the rows near
-    // the screen: back at the top, the first page's card strip is there again
+    await press(feed(0).getByRole('button', { name: '重试' }));
+    // the list draws only the rows near the screen, wherever the retry left it standing: back at
+    // the top, the first page's card strip is there again
     await feed(0).getByText(FAILED).waitFor({ state: 'detached', timeout: 15000 });
     await feed(0).evaluate((list) => list.scrollTo({ top: 0 }));
     await feed(0).getByTestId('card-strip').first().waitFor({ timeout: 15000 });
@@ -107,7 +119,7 @@ for (const fault of FAULTS) {
     await page.getByRole('tab').nth(1).click();
     await feed(1).getByText(FAILED).waitFor({ timeout: 15000 });
     await lift(fault);
-    await feed(1).getByRole('button', { name: '重试' }).click();
+    await press(feed(1).getByRole('button', { name: '重试' }));
     await feed(1).getByRole('button', { name: '加载下一页' }).waitFor({ timeout: 15000 });
     assert.equal(await feed(1).getByText(FAILED).count(), 0);
   });
