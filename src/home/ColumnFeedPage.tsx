@@ -138,10 +138,10 @@ function FeedColumn({
     }
   });
   useEffect(() => {
-    // a new stamp (the column was selected) starts the first page over; so does another column
-    // at this place, but not the same column laid out anew when the menus arrive
+    // a new stamp (the column was selected) starts the first page over, and so does the menus'
+    // arrival: their entry replaces the built-in one the first column started with
     if (stamp) start();
-  }, [index, stamp, name]);
+  }, [index, stamp, menu]);
 
   const rows = feed.rows;
   const cards = feed.cards;

@@ -142,20 +142,18 @@ describe('column tabs', () => {
     expect(pagerProps().menus.map((menu) => menu.id)).toEqual([71, 3, 4]);
   });
 
-  it('keeps the first column as loaded when the menus arrive after its first page', async () => {
+  it('loads the first column once more when the menus arrive and replace its built-in entry', async () => {
     await freshProcess({ policy: 1 });
     let answer!: (response: Response) => void;
     const service = homeService({ menus: () => new Promise<Response>((resolve) => (answer = resolve)) });
     await startHome();
     const asked = (path: string) => service.mock.calls.filter(([url]) => String(url).includes(path)).length;
-    const feeds = asked('/newApi/home/feeds');
+    expect(asked('/newApi/home/feeds')).toBe(1);
     const banners = asked('/rest/bannerItems');
-    expect(feeds).toBe(1);
     await act(async () => answer(reply(SERVICE_MENUS)));
     expect(pagerProps().menus.map((menu) => menu.id)).toEqual([71, 3, 4]);
-    // the neighbour column loads its own feed; the first neither asks for page 1 nor its banners again
-    expect(asked('/newApi/home/feeds')).toBe(feeds);
-    expect(asked('/rest/bannerItems')).toBe(banners);
+    expect(asked('/newApi/home/feeds')).toBe(2);
+    expect(asked('/rest/bannerItems')).toBe(banners + 1);
   });
 
   it('leaves an empty strip when every menu is disabled', async () => {
