@@ -32,24 +32,34 @@ export function startFirstColumnLoad(): void {
   const banners = fetchBanners();
   const settled: EarlyLoad['settled'] = {};
   const done = Promise.all([
-    feed.then((value) => void (settled.feed = { value }), () => undefined),
-    banners.then((value) => void (settled.banners = { value }), () => undefined),
+    feed.then(
+      (value) => void (settled.feed = { value }),
+      () => undefined,
+    ),
+    banners.then(
+      (value) => void (settled.banners = { value }),
+      () => undefined,
+    ),
   ]).then(() => undefined);
   early = { feed, banners, settled, done, at: Date.now() };
 }
+
+/** The early load while its answers may still be handed out. */
+const fresh = () => (early && Date.now() - early.at <= FRESH_MS ? early : undefined);
 
 function take<K extends 'feed' | 'banners'>(key: K): EarlyLoad[K] {
   if (!early) return undefined;
   const promise = early[key];
   early[key] = undefined;
-  return Date.now() - early.at <= FRESH_MS ? promise : undefined;
+  return fresh() ? promise : undefined;
 }
 
 /** An answer that is in and usable, taken once: the caller draws it at once instead of asking. */
 function takeSettled<K extends 'feed' | 'banners'>(key: K): NonNullable<EarlyLoad['settled'][K]>['value'] {
-  const value = early?.settled[key]?.value;
-  if (!early?.[key] || value === undefined || Date.now() - early.at > FRESH_MS) return undefined;
-  early[key] = undefined;
+  const load = fresh();
+  const value = load?.settled[key]?.value;
+  if (!load?.[key] || value === undefined) return undefined;
+  load[key] = undefined;
   return value;
 }
 
