@@ -6,29 +6,19 @@ import RenderHTML, {
 import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { LayoutManager } from '@/app/LayoutManager';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { AiImage } from '@/app/widgets/AiImage';
 
-/** Only web addresses open in the app's web page; `javascript:` and other schemes do nothing. */
-export function isWebLink(href: string | undefined): href is string {
-  return typeof href === 'string' && /^https?:\/\//i.test(href.trim());
-}
+import {
+  type ArticleBodyComponent,
+  type ArticleBodyProps,
+  BODY_WIDTH,
+  IGNORED_TAGS,
+  isWebLink,
+  PICTURE_MAX_HEIGHT,
+  withoutCode,
+} from './ArticleBody.shared';
 
-// Tags that would carry code or outside frames: dropped with everything inside them.
-const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'form'];
-
-/**
- * Script and style blocks are removed before parsing: the renderer's parser files them under
- * their own node types, which its tag list does not catch, and their source would show as text.
- */
-const CODE_BLOCKS = /<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi;
-
-export function withoutCode(html: string): string {
-  return html.replace(CODE_BLOCKS, '');
-}
-
-const BODY_WIDTH = LayoutManager.windowWidth - 32;
 
 /**
  * The app bar's title is the screen's level-one heading, so the body's headings sit one level below
@@ -44,18 +34,11 @@ const HEADINGS = Object.fromEntries(
   }),
 );
 
-export interface ArticleBodyProps {
-  html: string;
-  textColor: string;
-  onLinkPress: (url: string) => void;
-  onImagePress: (src: string) => void;
-}
-
 /**
  * The article's HTML drawn as native views: text, headings and pictures become the platform's
  * own elements, so nothing in the content can run as code or reach the app.
  */
-export const ArticleBody = memo(function ArticleBody({
+export const ArticleBody: ArticleBodyComponent = memo(function ArticleBody({
   html,
   textColor,
   onLinkPress,
@@ -83,7 +66,7 @@ export const ArticleBody = memo(function ArticleBody({
           onPress={() => onImagePress(src)}
           style={styles.picture}
         >
-          <AiImage url={src} maxWidth={BODY_WIDTH} maxHeight={400} imageStyle={styles.rounded} />
+          <AiImage url={src} maxWidth={BODY_WIDTH} maxHeight={PICTURE_MAX_HEIGHT} imageStyle={styles.rounded} />
         </Pressable>
       );
     };

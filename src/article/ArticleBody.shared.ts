@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import { LayoutManager } from '@/app/LayoutManager';
+
+/** Only web addresses open in the app's web page; `javascript:` and other schemes do nothing. */
+export function isWebLink(href: string | undefined | null): href is string {
+  return typeof href === 'string' && /^https?:\/\//i.test(href.trim());
+}
+
+// Tags that would carry code or outside frames: dropped with everything inside them.
+export const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'form'];
+
+/**
+ * Script and style blocks are removed before parsing: the renderer's parser files them under
+ * their own node types, which its tag list does not catch, and their source would show as text.
+ */
+const CODE_BLOCKS = /<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi;
+
+export function withoutCode(html: string): string {
+  return html.replace(CODE_BLOCKS, '');
+}
+
+/** The body's width: the window less 16 at each side. */
+export const BODY_WIDTH = LayoutManager.windowWidth - 32;
+
+/** Pictures of the body are at most this high. */
+export const PICTURE_MAX_HEIGHT = 400;
+
+export interface ArticleBodyProps {
+  html: string;
+  textColor: string;
+  onLinkPress: (url: string) => void;
+  onImagePress: (src: string) => void;
+}
+
+export type ArticleBodyComponent = ComponentType<ArticleBodyProps>;
