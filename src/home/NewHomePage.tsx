@@ -104,14 +104,6 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
     [menus],
   );
 
-  // In the browser the arrow keys turn the column pages, while no screen or dialog covers them.
-  const focused = useIsFocused();
-  useArrowKeys(
-    () => curMenuIndex > 0 && selectMenu(curMenuIndex - 1),
-    () => curMenuIndex < menus.length - 1 && selectMenu(curMenuIndex + 1),
-    focused && !consent.visible && !version.visible,
-  );
-
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.pageBgColor }]}>
       <HomeAppBar navigation={navigation} style={styles.appBar} />
@@ -144,8 +136,24 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
         onOpenPolicy={consent.openPolicy}
       />
       <NewVersionDialog visible={version.visible} record={version.record} onHide={version.hide} navigation={navigation} />
+      <ColumnArrowKeys
+        onPrevious={() => curMenuIndex > 0 && selectMenu(curMenuIndex - 1)}
+        onNext={() => curMenuIndex < menus.length - 1 && selectMenu(curMenuIndex + 1)}
+        enabled={!consent.visible && !version.visible}
+      />
     </View>
   );
+}
+
+/**
+ * In the browser the arrow keys turn the column pages, while no screen or dialog covers them. It
+ * follows the screen's focus on its own, so covering the home screen with another does not draw
+ * the whole home screen again.
+ */
+function ColumnArrowKeys({ onPrevious, onNext, enabled }: { onPrevious: () => void; onNext: () => void; enabled: boolean }) {
+  const focused = useIsFocused();
+  useArrowKeys(onPrevious, onNext, enabled && focused);
+  return null;
 }
 
 const styles = StyleSheet.create({
