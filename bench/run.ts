@@ -10,6 +10,7 @@ import path from 'node:path';
 
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
+import { markExport } from '../scripts/compile-hints/compileHints';
 import { buildHelloWorld, serveStatic } from './helloWorld';
 import { median, openThrottledPage, type BenchContext, type BenchRow } from './lib';
 import { benchModules } from './modules';
@@ -30,6 +31,8 @@ function exportApp() {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
+  // as `npm start` serves it: scripts marked for eager compiling
+  markExport(appDist);
 }
 
 function format(value: number): string {
