@@ -145,7 +145,6 @@ function installProbes() {
   }).observe({ type: 'resource', buffered: true });
 }
 
-/** What the page fetched so far: scripts by address with their start, and bytes on the wire. */
 /**
  * Scripts fetched and bytes on the wire so far; with `startedBy`, only the requests that had left by
  * then (ms since navigation), so a fetch the page starts later is not counted against that moment.

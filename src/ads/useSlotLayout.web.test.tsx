@@ -1,15 +1,9 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { View } from 'react-native';
 
 import type { SlotBox } from './useSlotLayout.shared';
 import { useSlotLayout } from './useSlotLayout';
-
-type Root = { render(element: ReactNode): void; unmount(): void };
-// react-dom carries no type declarations in this project
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+import { mountInPage } from '@/test/pageRoot';
 
 /** A resize observer the test drives by hand. */
 const watchers: { fire(): void; nodes: Set<Element> }[] = [];
@@ -45,9 +39,7 @@ describe('an ad slot in the browser', () => {
   });
 
   it('takes its place from the observer after each layout, and stops watching once gone', () => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
+    const { host, root } = mountInPage();
     const onBox = jest.fn();
     act(() => root.render(<Slot onBox={onBox} />));
     const node = host.querySelector('[data-testid="slot"]') as HTMLElement;

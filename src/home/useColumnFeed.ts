@@ -85,23 +85,39 @@ const initialState = (loading: boolean): FeedState => ({
   generation: 0,
 });
 
+/** The answer action for page n, its rows following `base` (none for page 1). */
+function answerAction(
+  source: Pick<FeedSource, 'endless' | 'rowKeys'>,
+  n: number,
+  answer: FeedPage,
+  base: FeedRow[],
+  generation: number,
+): Extract<Action, { type: 'answer' }> {
+  const fresh = source.rowKeys ? withRowKeys(answer.entries, n) : answer.entries;
+  const rows = n === 1 ? fresh : [...base, ...fresh];
+  return {
+    type: 'answer',
+    page: n,
+    generation,
+    rows,
+    cards: answer.cards,
+    ended: !source.endless && rows.length >= (answer.totalSize ?? 0),
+  };
+}
+
+/** Page 1 already in hand starts the feed with its rows, as if it had loaded it. */
+function startState(source: FeedSource): FeedState {
+  const start = initialState(source.initiallyLoading ?? false);
+  const answer = source.firstPage;
+  if (!answer) return start;
+  return feedReducer(start, answerAction(source, 1, answer, [], start.generation));
+}
+
 /**
  * A column's paged feed: page 1 replaces the list, later pages append to the list as it stood
  * when their load began; overlapping loads are each applied when they arrive, except that a new
  * first-page load drops every answer of the loads before it.
  */
-function startState(source: FeedSource): FeedState {
-  const answer = source.firstPage;
-  if (!answer) return initialState(source.initiallyLoading ?? false);
-  const rows = source.rowKeys ? withRowKeys(answer.entries, 1) : answer.entries;
-  return {
-    ...initialState(false),
-    rows,
-    cards: answer.cards ? { 1: answer.cards } : {},
-    ended: !source.endless && rows.length >= (answer.totalSize ?? 0),
-  };
-}
-
 export function useColumnFeed(source: FeedSource) {
   const [state, dispatch] = useReducer(feedReducer, source, startState);
   const latest = useRef(source);
@@ -114,7 +130,7 @@ export function useColumnFeed(source: FeedSource) {
   });
 
   const loadPage = useCallback(async (n: number, clear = false) => {
-    const { fetchPage, busy, endless, rowKeys } = latest.current;
+    const { fetchPage, busy } = latest.current;
     if (n === 1) generation.current += 1;
     const mine = generation.current;
     pageRef.current = n;
@@ -129,17 +145,9 @@ export function useColumnFeed(source: FeedSource) {
       dispatch({ type: 'failed', generation: mine });
       return;
     }
-    const fresh = rowKeys ? withRowKeys(answer.entries, n) : answer.entries;
-    const rows = n === 1 ? fresh : [...base, ...fresh];
-    shown.current = rows;
-    dispatch({
-      type: 'answer',
-      page: n,
-      generation: mine,
-      rows,
-      cards: answer.cards,
-      ended: !endless && rows.length >= (answer.totalSize ?? 0),
-    });
+    const action = answerAction(latest.current, n, answer, base, mine);
+    shown.current = action.rows;
+    dispatch(action);
   }, []);
 
   // a closed screen's late answers go nowhere
