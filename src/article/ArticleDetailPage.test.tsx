@@ -340,14 +340,18 @@ describe('collection', () => {
     expect(iconColor('收藏')).toBe('#999');
   });
 
-  it('sets the star back on with "操作失败" when un-collecting fails', async () => {
+  it.each([
+    ['the request fails', networkDown, '操作失败'],
+    ['the service refuses with a message', () => reply({ code: 404, message: '收藏记录不存在' }), '收藏记录不存在'],
+    ['the service refuses without a message', () => reply({ code: 'E01' }), '操作失败'],
+  ])('sets the star back on when un-collecting fails: %s', async (_case, answer, text) => {
     await openSignedIn(reader, {
       'GET /newApi/collection/collections': () => reply([{ id: 9 }]),
-      'DELETE /newApi/collection/collections/9': networkDown,
+      'DELETE /newApi/collection/collections/9': answer,
     });
     await waitFor(() => expect(iconColor('收藏')).toBe('#F5BC4E'));
     await fireEvent.press(tool('收藏'));
-    await waitFor(() => expect(toasts).toEqual(['操作失败']));
+    await waitFor(() => expect(toasts).toEqual([text]));
     expect(iconColor('收藏')).toBe('#F5BC4E');
   });
 

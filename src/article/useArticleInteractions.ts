@@ -116,9 +116,9 @@ export function useArticleInteractions({ routeId, article, updateArticle, naviga
       setCollected(false);
       const answer = await endpoints.deleteCollection.call({ id: record.id });
       if (!alive.current) return;
-      if (answer.ok) toast('已取消收藏');
+      if (answer.ok && !answer.data.failed) toast('已取消收藏');
       else {
-        toast('操作失败');
+        toast((answer.ok && answer.data.message) || '操作失败');
         setCollected(true);
       }
       return;
