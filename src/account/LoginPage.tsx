@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints, envelopeFailure, type ApiResult } from '@/app/api';
@@ -20,9 +20,9 @@ import { AUTH_SUCCESS, WECHAT_PLATFORM, wechatSignIn } from '@/platform/wechatSi
 
 import { CodeButton, PHONE_PATTERN } from './CodeButton';
 import { completeSignIn, isUserRecord } from './signIn';
+import { useClosingGuard } from './useClosingGuard';
 
 type Mode = 'password' | 'code';
-
 
 export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   const { theme } = useTheme();
@@ -48,17 +48,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   }, [passwordReset, navigation, showAlert]);
 
   // An answer or a link may arrive while the screen is closing or gone; then it must not navigate.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      open.current = false;
-    });
-    return () => {
-      open.current = false;
-      unsubscribe();
-    };
-  }, [navigation]);
+  const open = useClosingGuard(navigation);
 
   const leave = useCallback(() => {
     if (!open.current) return;

@@ -9,7 +9,9 @@ import { WToast } from '@/app/WToast';
 import {
   currentRoute,
   held,
+  heldEach,
   mockService,
+  navigationRef,
   networkDown,
   openStack,
   press,
@@ -18,6 +20,8 @@ import {
   requestsTo,
   settle,
   signedIn,
+  slidOut,
+  stackRoutes,
   storedUser,
   typeInto,
 } from './accountTestkit';
@@ -226,5 +230,82 @@ describe('the phone editor', () => {
     await settle();
     expect(currentRoute()).toBe('login');
     expect(service).not.toHaveBeenCalled();
+  });
+});
+
+describe('a save that ends while its screen is leaving', () => {
+  interface LeavingCase {
+    /** the screens beneath the form, bottom first */
+    beneath: RouteName[];
+    route: RouteName;
+    title: string;
+    path: string;
+    fill: () => Promise<void>;
+  }
+
+  const forms: [string, LeavingCase][] = [
+    ['name', { beneath: ['mine', 'setting', 'info'], route: 'name', title: '设置用户名', path: '/newApi/login/updateAccount', fill: () => typeInto('用户名', '新名字') }],
+    ['gender', { beneath: ['mine', 'setting', 'info'], route: 'gender', title: '设置性别', path: '/newApi/login/updateGender', fill: () => press('女') }],
+    ['self-description', { beneath: ['mine', 'setting', 'info'], route: 'desc', title: '设置简介', path: '/newApi/login/updateDesc', fill: () => typeInto('简介', '新简介') }],
+    [
+      'phone',
+      {
+        beneath: ['mine', 'setting', 'account'],
+        route: 'phone',
+        title: '设置手机号',
+        path: '/newApi/login/modifyPhone',
+        fill: async () => {
+          await typeInto('新手机号', '13911112222');
+          await typeInto('验证码', '123456');
+        },
+      },
+    ],
+    [
+      'password',
+      {
+        beneath: ['mine', 'setting', 'account'],
+        route: 'passwordModify',
+        title: '修改密码',
+        path: '/newApi/login/mofifyPassword',
+        fill: async () => {
+          await typeInto('旧密码', 'old-pass');
+          await typeInto('新密码', 'new-pass');
+          await typeInto('确认密码', 'new-pass');
+        },
+      },
+    ],
+  ];
+
+  it.each(forms)('the %s form, closed by back during its save, leaves the screen beneath open', async (_n, form) => {
+    const pending = heldEach();
+    mockService({ [form.path]: pending.answer });
+    await signedIn(reader);
+    await openStack([...form.beneath, form.route], { animated: true });
+    await form.fill();
+    await press('修改');
+    await act(async () => navigationRef.goBack());
+    await pending.releaseAll(() => reply({ code: 0 }));
+    await slidOut(form.title);
+    await settle();
+
+    expect(stackRoutes()).toEqual(form.beneath);
+    expect(toasts()).toEqual(['修改成功']);
+  });
+
+  it.each(forms)('the %s form sends one save for two presses and closes once', async (_n, form) => {
+    const pending = heldEach();
+    const service = mockService({ [form.path]: pending.answer });
+    await signedIn(reader);
+    await openStack([...form.beneath, form.route], { animated: true });
+    await form.fill();
+    await press('修改');
+    await press('修改');
+    await pending.releaseAll(() => reply({ code: 0 }));
+    await slidOut(form.title);
+    await settle();
+
+    expect(requestsTo(service, form.path)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(form.beneath);
+    expect(toasts()).toEqual(['修改成功']);
   });
 });
