@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
-import { PageLoading } from '@/app/frames/PageLoading';
 import type { AppScreenProps } from '@/app/routes';
 import { useLang } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 
+import { SavingOverlay } from './SavingOverlay';
 import { toast, useSignedInUser } from './accountUser';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -39,7 +39,7 @@ export function DescPage({ navigation }: AppScreenProps<'desc'>) {
         />
         <BlockButton title="修改" loading={saving} onPress={submit} />
       </View>
-      {saving ? <PageLoading /> : null}
+      <SavingOverlay saving={saving} />
     </CommonPage>
   );
 }

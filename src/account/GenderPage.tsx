@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
-import { PageLoading } from '@/app/frames/PageLoading';
 import { AppIcon } from '@/app/icons/AppIcon';
 import type { AppScreenProps } from '@/app/routes';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { List, ListItem } from '@/app/widgets/List';
 
+import { SavingOverlay } from './SavingOverlay';
 import { toast, useSignedInUser } from './accountUser';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -53,7 +53,7 @@ export function GenderPage({ navigation }: AppScreenProps<'gender'>) {
       <View style={styles.body}>
         <BlockButton title="修改" loading={saving} onPress={submit} />
       </View>
-      {saving ? <PageLoading /> : null}
+      <SavingOverlay saving={saving} />
     </CommonPage>
   );
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserRecord } from '@/app/apiTypes';
 import { getShared, resetSharedState } from '@/app/sharedState';
@@ -307,5 +308,40 @@ describe('a save that ends while its screen is leaving', () => {
     expect(requestsTo(service, form.path)).toHaveLength(1);
     expect(stackRoutes()).toEqual(form.beneath);
     expect(toasts()).toEqual(['修改成功']);
+  });
+});
+
+type DrawnNode = ReturnType<typeof screen.getByTestId>;
+
+/**
+ * Whether a press aimed at `target` would be taken by `cover` drawn over it: true unless the cover,
+ * up to the part of the screen the two share, lets touches through.
+ */
+function swallowsPressOn(cover: DrawnNode, target: DrawnNode): boolean {
+  const shared = new Set<DrawnNode>();
+  for (let at: DrawnNode | null = target; at; at = at.parent) shared.add(at);
+  for (let at: DrawnNode | null = cover; at && !shared.has(at); at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style) as { pointerEvents?: string } | undefined;
+    if (at.props.pointerEvents === 'none' || style?.pointerEvents === 'none') return false;
+  }
+  return true;
+}
+
+describe.each<[string, EditorCase]>([editors[1], editors[2]])('the %s editor after no answer', (_name, editor) => {
+  it('keeps its loading overlay, which lets "修改" through to send again', async () => {
+    const service = mockService({ [editor.path]: networkDown });
+    await signedIn(reader);
+    await openStack(['info', editor.route]);
+    await editor.fill();
+    await press('修改');
+    await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(1));
+    await act(async () => {});
+
+    const cover = screen.getByTestId('page-loading');
+    expect(swallowsPressOn(cover, screen.getByRole('button', { name: '修改' }))).toBe(false);
+    await press('修改');
+    await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(2));
+    await act(async () => {});
+    expect(overlay()).toBeTruthy();
   });
 });
