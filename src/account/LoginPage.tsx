@@ -63,7 +63,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
       // opened straight from an address: there is no opener to return to
       navigation.reset({ index: 0, routes: [{ name: 'homeNew' }] });
     }
-  }, [navigation, route.key]);
+  }, [navigation, open, route.key]);
 
   /**
    * Handles a sign-in answer. With no answer at all the in-progress line stays, as the
@@ -127,7 +127,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
           return finish(result, false);
         });
       }),
-    [finish],
+    [finish, open],
   );
 
   const submit = () => void (mode === 'code' ? signInByCode() : signInByPassword());
