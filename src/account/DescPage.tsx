@@ -15,7 +15,9 @@ import { useProfileEditor } from './useProfileEditor';
 export function DescPage({ navigation }: AppScreenProps<'desc'>) {
   const { $_text } = useLang();
   const user = useSignedInUser();
-  const [introduction, setIntroduction] = useState(() => user?.introduction ?? '');
+  // follows the record until the reader types: it may be read from the store after the screen opens
+  const [typed, setIntroduction] = useState<string>();
+  const introduction = typed ?? user?.introduction ?? '';
   const { saving, save } = useProfileEditor(navigation);
 
   const submit = () => {

@@ -19,8 +19,10 @@ const isGender = (value: unknown): value is Gender => GENDERS.includes(value as 
 
 export function GenderPage({ navigation }: AppScreenProps<'gender'>) {
   const user = useSignedInUser();
-  // a stored value other than the two choices counts as no choice
-  const [gender, setGender] = useState<string | undefined>(() => user?.gender);
+  // follows the record until the reader chooses: it may be read from the store after the screen
+  // opens; a stored value other than the two choices counts as no choice
+  const [chosen, setGender] = useState<Gender>();
+  const gender = chosen ?? user?.gender;
   const { saving, save } = useProfileEditor(navigation);
 
   const submit = () => {

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { UserRecord } from '@/app/apiTypes';
-import { getShared, resetSharedState } from '@/app/sharedState';
+import { getShared, resetSharedState, setShared } from '@/app/sharedState';
 import type { RouteName } from '@/app/routes';
 import { WToast } from '@/app/WToast';
 
@@ -245,9 +245,36 @@ describe('a save that ends while its screen is leaving', () => {
   }
 
   const forms: [string, LeavingCase][] = [
-    ['name', { beneath: ['mine', 'setting', 'info'], route: 'name', title: '设置用户名', path: '/newApi/login/updateAccount', fill: () => typeInto('用户名', '新名字') }],
-    ['gender', { beneath: ['mine', 'setting', 'info'], route: 'gender', title: '设置性别', path: '/newApi/login/updateGender', fill: () => press('女') }],
-    ['self-description', { beneath: ['mine', 'setting', 'info'], route: 'desc', title: '设置简介', path: '/newApi/login/updateDesc', fill: () => typeInto('简介', '新简介') }],
+    [
+      'name',
+      {
+        beneath: ['mine', 'setting', 'info'],
+        route: 'name',
+        title: '设置用户名',
+        path: '/newApi/login/updateAccount',
+        fill: () => typeInto('用户名', '新名字'),
+      },
+    ],
+    [
+      'gender',
+      {
+        beneath: ['mine', 'setting', 'info'],
+        route: 'gender',
+        title: '设置性别',
+        path: '/newApi/login/updateGender',
+        fill: () => press('女'),
+      },
+    ],
+    [
+      'self-description',
+      {
+        beneath: ['mine', 'setting', 'info'],
+        route: 'desc',
+        title: '设置简介',
+        path: '/newApi/login/updateDesc',
+        fill: () => typeInto('简介', '新简介'),
+      },
+    ],
     [
       'phone',
       {
@@ -277,21 +304,24 @@ describe('a save that ends while its screen is leaving', () => {
     ],
   ];
 
-  it.each(forms)('the %s form, closed by back during its save, leaves the screen beneath open', async (_n, form) => {
-    const pending = heldEach();
-    mockService({ [form.path]: pending.answer });
-    await signedIn(reader);
-    await openStack([...form.beneath, form.route], { animated: true });
-    await form.fill();
-    await press('修改');
-    await act(async () => navigationRef.goBack());
-    await pending.releaseAll(() => reply({ code: 0 }));
-    await slidOut(form.title);
-    await settle();
+  it.each(forms)(
+    'the %s form, closed by back during its save, leaves the screen beneath open',
+    async (_n, form) => {
+      const pending = heldEach();
+      mockService({ [form.path]: pending.answer });
+      await signedIn(reader);
+      await openStack([...form.beneath, form.route], { animated: true });
+      await form.fill();
+      await press('修改');
+      await act(async () => navigationRef.goBack());
+      await pending.releaseAll(() => reply({ code: 0 }));
+      await slidOut(form.title);
+      await settle();
 
-    expect(stackRoutes()).toEqual(form.beneath);
-    expect(toasts()).toEqual(['修改成功']);
-  });
+      expect(stackRoutes()).toEqual(form.beneath);
+      expect(toasts()).toEqual(['修改成功']);
+    },
+  );
 
   it.each(forms)('the %s form sends one save for two presses and closes once', async (_n, form) => {
     const pending = heldEach();
@@ -327,21 +357,65 @@ function swallowsPressOn(cover: DrawnNode, target: DrawnNode): boolean {
   return true;
 }
 
-describe.each<[string, EditorCase]>([editors[1], editors[2]])('the %s editor after no answer', (_name, editor) => {
-  it('keeps its loading overlay, which lets "修改" through to send again', async () => {
-    const service = mockService({ [editor.path]: networkDown });
-    await signedIn(reader);
-    await openStack(['info', editor.route]);
-    await editor.fill();
-    await press('修改');
-    await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(1));
-    await act(async () => {});
+describe.each<[string, EditorCase]>([editors[1], editors[2]])(
+  'the %s editor after no answer',
+  (_name, editor) => {
+    it('keeps its loading overlay, which lets "修改" through to send again', async () => {
+      const service = mockService({ [editor.path]: networkDown });
+      await signedIn(reader);
+      await openStack(['info', editor.route]);
+      await editor.fill();
+      await press('修改');
+      await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(1));
+      await act(async () => {});
 
-    const cover = screen.getByTestId('page-loading');
-    expect(swallowsPressOn(cover, screen.getByRole('button', { name: '修改' }))).toBe(false);
-    await press('修改');
-    await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(2));
-    await act(async () => {});
-    expect(overlay()).toBeTruthy();
-  });
+      const cover = screen.getByTestId('page-loading');
+      expect(swallowsPressOn(cover, screen.getByRole('button', { name: '修改' }))).toBe(false);
+      await press('修改');
+      await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(2));
+      await act(async () => {});
+      expect(overlay()).toBeTruthy();
+    });
+  },
+);
+
+describe('an editor opened before the stored reader is read, as from a cold link', () => {
+  const arrives = (user: UserRecord) => act(async () => setShared<UserRecord | null>('user', user));
+  const checked = () => screen.queryAllByTestId(/^gender-checked/).map((node) => node.props.testID);
+
+  it.each<[string, RouteName, () => unknown, () => Promise<void>, () => unknown]>([
+    [
+      'name',
+      'name',
+      () => screen.queryByDisplayValue('青岚读者'),
+      () => typeInto('用户名', '自己起的'),
+      () => screen.queryByDisplayValue('自己起的'),
+    ],
+    [
+      'self-description',
+      'desc',
+      () => screen.queryByDisplayValue('爱看芯片新闻。'),
+      () => typeInto('简介', '自己写的'),
+      () => screen.queryByDisplayValue('自己写的'),
+    ],
+    [
+      'gender',
+      'gender',
+      () => checked().includes('gender-checked-男') || null,
+      () => press('女'),
+      () => checked().includes('gender-checked-女') || null,
+    ],
+  ])(
+    'the %s editor takes the value when it arrives, unless the reader has changed it',
+    async (_n, route, shown, change, changed) => {
+      await openStack([route]);
+      expect(shown()).toBeNull();
+      await arrives(reader);
+      expect(shown()).toBeTruthy();
+
+      await change();
+      await arrives({ ...reader, account: '另一个名字', introduction: '另一段简介' });
+      expect(changed()).toBeTruthy();
+    },
+  );
 });
