@@ -18,7 +18,8 @@ import { useSystemAlert } from '@/article/useSystemAlert';
 import { eventBus } from '@/platform/eventBus';
 import { AUTH_SUCCESS, WECHAT_PLATFORM, wechatSignIn } from '@/platform/wechatSignIn';
 
-import { CodeButton, PHONE_PATTERN } from './CodeButton';
+import { PHONE_PATTERN } from './CodeButton';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { completeSignIn, isUserRecord } from './signIn';
 import { useClosingGuard } from './useClosingGuard';
 
@@ -145,27 +146,14 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
     <CommonPage title="登录">
       <View style={styles.body}>
         {mode === 'code' ? (
-          <>
-            <TextInput
-              placeholder={$_text('手机号')}
-              keyboardType="numeric"
-              value={phone}
-              onChangeText={setPhone}
-              style={styles.field}
-            />
-            <View style={styles.row}>
-              <TextInput
-                placeholder={$_text('验证码')}
-                keyboardType="numeric"
-                value={code}
-                onChangeText={setCode}
-                returnKeyType="go"
-                onSubmitEditing={submit}
-                style={[styles.field, styles.grow]}
-              />
-              <CodeButton phone={phone} style={styles.codeButton} />
-            </View>
-          </>
+          <PhoneCodeFields
+            phone={phone}
+            onChangePhone={setPhone}
+            code={code}
+            onChangeCode={setCode}
+            onSubmit={submit}
+            submitKey="go"
+          />
         ) : (
           <>
             <TextInput
@@ -257,7 +245,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  codeButton: { marginLeft: 8, marginBottom: 16 },
   passwordBox: {
     borderWidth: 1,
     borderRadius: 8,

@@ -10,7 +10,7 @@ import { TextInput } from '@/app/widgets/TextInput';
 
 import { SavingNotice } from './SavingNotice';
 import { formOutcome, toast } from './accountUser';
-import { CodeButton } from './CodeButton';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { useClosingGuard } from './useClosingGuard';
 
 /**
@@ -52,25 +52,7 @@ export function ResetPage({ navigation }: AppScreenProps<'reset'>) {
   return (
     <CommonPage title="重置密码">
       <View style={styles.body}>
-        <TextInput
-          placeholder={$_text('手机号')}
-          keyboardType="numeric"
-          autoComplete="tel"
-          value={phone}
-          onChangeText={setPhone}
-          style={styles.field}
-        />
-        <View style={styles.row}>
-          <TextInput
-            placeholder={$_text('验证码')}
-            keyboardType="numeric"
-            autoComplete="one-time-code"
-            value={code}
-            onChangeText={setCode}
-            style={[styles.field, styles.grow]}
-          />
-          <CodeButton phone={phone} style={styles.codeButton} />
-        </View>
+        <PhoneCodeFields phone={phone} onChangePhone={setPhone} code={code} onChangeCode={setCode} />
         <TextInput
           placeholder={$_text('新密码')}
           secureTextEntry
@@ -103,7 +85,4 @@ export function ResetPage({ navigation }: AppScreenProps<'reset'>) {
 const styles = StyleSheet.create({
   body: { padding: 16 },
   field: { marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  codeButton: { marginLeft: 8, marginBottom: 16 },
 });
