@@ -7,6 +7,7 @@ import { WToast } from '@/app/WToast';
 
 import {
   currentRoute,
+  drawn,
   held,
   heldEach,
   mockService,
@@ -155,6 +156,8 @@ describe('an answer that arrives while the form slides out', () => {
     await fill(complete);
     await press('重置密码');
     await act(async () => navigationRef.goBack());
+    // leaving, but still drawn: the answer lands on a closing screen
+    expect(drawn('重置密码')).toBe(true);
     await pending.releaseAll(() => reply({ code: 0 }));
     await slidOut('重置密码');
     await settle();

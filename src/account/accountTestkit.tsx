@@ -108,9 +108,12 @@ export function heldEach() {
   };
 }
 
+/** Whether a screen known by its text is drawn, also while it slides out. */
+export const drawn = (text: string) =>
+  screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+
 /** Waits for a sliding-out screen, known by its text, to be drawn no more. */
-export const slidOut = (text: string) =>
-  waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 3000 });
+export const slidOut = (text: string) => waitFor(() => expect(drawn(text)).toBe(false), { timeout: 3000 });
 
 export const storedUser = async () => JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
 

@@ -9,6 +9,7 @@ import { WToast } from '@/app/WToast';
 
 import {
   currentRoute,
+  drawn,
   held,
   heldEach,
   mockService,
@@ -314,6 +315,8 @@ describe('a save that ends while its screen is leaving', () => {
       await form.fill();
       await press('修改');
       await act(async () => navigationRef.goBack());
+      // leaving, but still drawn: the answer lands on a closing screen
+      expect(drawn(form.title)).toBe(true);
       await pending.releaseAll(() => reply({ code: 0 }));
       await slidOut(form.title);
       await settle();
