@@ -3,19 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
-import { PageLoading } from '@/app/frames/PageLoading';
 import type { AppScreenProps } from '@/app/routes';
 import { useLang } from '@/app/theme/ThemeProvider';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { TextInput } from '@/app/widgets/TextInput';
 
+import { SavingOverlay } from './SavingOverlay';
 import { toast, useSignedInUser } from './accountUser';
 import { useProfileEditor } from './useProfileEditor';
 
 export function DescPage({ navigation }: AppScreenProps<'desc'>) {
   const { $_text } = useLang();
   const user = useSignedInUser();
-  const [introduction, setIntroduction] = useState(() => user?.introduction ?? '');
+  // follows the record until the reader types: it may be read from the store after the screen opens
+  const [typed, setIntroduction] = useState<string>();
+  const introduction = typed ?? user?.introduction ?? '';
   const { saving, save } = useProfileEditor(navigation);
 
   const submit = () => {
@@ -39,7 +41,7 @@ export function DescPage({ navigation }: AppScreenProps<'desc'>) {
         />
         <BlockButton title="修改" loading={saving} onPress={submit} />
       </View>
-      {saving ? <PageLoading /> : null}
+      <SavingOverlay saving={saving} />
     </CommonPage>
   );
 }

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
-import { PageLoading } from '@/app/frames/PageLoading';
 import { AppIcon } from '@/app/icons/AppIcon';
 import type { AppScreenProps } from '@/app/routes';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { List, ListItem } from '@/app/widgets/List';
 
+import { SavingOverlay } from './SavingOverlay';
 import { toast, useSignedInUser } from './accountUser';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -19,8 +19,10 @@ const isGender = (value: unknown): value is Gender => GENDERS.includes(value as 
 
 export function GenderPage({ navigation }: AppScreenProps<'gender'>) {
   const user = useSignedInUser();
-  // a stored value other than the two choices counts as no choice
-  const [gender, setGender] = useState<string | undefined>(() => user?.gender);
+  // follows the record until the reader chooses: it may be read from the store after the screen
+  // opens; a stored value other than the two choices counts as no choice
+  const [chosen, setGender] = useState<Gender>();
+  const gender = chosen ?? user?.gender;
   const { saving, save } = useProfileEditor(navigation);
 
   const submit = () => {
@@ -53,7 +55,7 @@ export function GenderPage({ navigation }: AppScreenProps<'gender'>) {
       <View style={styles.body}>
         <BlockButton title="修改" loading={saving} onPress={submit} />
       </View>
-      {saving ? <PageLoading /> : null}
+      <SavingOverlay saving={saving} />
     </CommonPage>
   );
 }

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints, envelopeFailure, type ApiResult } from '@/app/api';
@@ -18,11 +18,12 @@ import { useSystemAlert } from '@/article/useSystemAlert';
 import { eventBus } from '@/platform/eventBus';
 import { AUTH_SUCCESS, WECHAT_PLATFORM, wechatSignIn } from '@/platform/wechatSignIn';
 
-import { CodeButton, PHONE_PATTERN } from './CodeButton';
+import { PHONE_PATTERN } from './CodeButton';
+import { PhoneCodeFields } from './PhoneCodeFields';
 import { completeSignIn, isUserRecord } from './signIn';
+import { useClosingGuard } from './useClosingGuard';
 
 type Mode = 'password' | 'code';
-
 
 export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   const { theme } = useTheme();
@@ -48,17 +49,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
   }, [passwordReset, navigation, showAlert]);
 
   // An answer or a link may arrive while the screen is closing or gone; then it must not navigate.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    const unsubscribe = navigation.addListener('beforeRemove', () => {
-      open.current = false;
-    });
-    return () => {
-      open.current = false;
-      unsubscribe();
-    };
-  }, [navigation]);
+  const open = useClosingGuard(navigation);
 
   const leave = useCallback(() => {
     if (!open.current) return;
@@ -73,7 +64,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
       // opened straight from an address: there is no opener to return to
       navigation.reset({ index: 0, routes: [{ name: 'homeNew' }] });
     }
-  }, [navigation, route.key]);
+  }, [navigation, open, route.key]);
 
   /**
    * Handles a sign-in answer. With no answer at all the in-progress line stays, as the
@@ -137,7 +128,7 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
           return finish(result, false);
         });
       }),
-    [finish],
+    [finish, open],
   );
 
   const submit = () => void (mode === 'code' ? signInByCode() : signInByPassword());
@@ -155,27 +146,14 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
     <CommonPage title="登录">
       <View style={styles.body}>
         {mode === 'code' ? (
-          <>
-            <TextInput
-              placeholder={$_text('手机号')}
-              keyboardType="numeric"
-              value={phone}
-              onChangeText={setPhone}
-              style={styles.field}
-            />
-            <View style={styles.row}>
-              <TextInput
-                placeholder={$_text('验证码')}
-                keyboardType="numeric"
-                value={code}
-                onChangeText={setCode}
-                returnKeyType="go"
-                onSubmitEditing={submit}
-                style={[styles.field, styles.grow]}
-              />
-              <CodeButton phone={phone} style={styles.codeButton} />
-            </View>
-          </>
+          <PhoneCodeFields
+            phone={phone}
+            onChangePhone={setPhone}
+            code={code}
+            onChangeCode={setCode}
+            onSubmit={submit}
+            submitKey="go"
+          />
         ) : (
           <>
             <TextInput
@@ -267,7 +245,6 @@ const styles = StyleSheet.create({
   field: { marginBottom: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
-  codeButton: { marginLeft: 8, marginBottom: 16 },
   passwordBox: {
     borderWidth: 1,
     borderRadius: 8,

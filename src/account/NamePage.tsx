@@ -15,7 +15,9 @@ import { useProfileEditor } from './useProfileEditor';
 export function NamePage({ navigation }: AppScreenProps<'name'>) {
   const { $_text } = useLang();
   const user = useSignedInUser();
-  const [account, setAccount] = useState(() => user?.account ?? '');
+  // follows the record until the reader types: it may be read from the store after the screen opens
+  const [typed, setAccount] = useState<string>();
+  const account = typed ?? user?.account ?? '';
   const { saving, save } = useProfileEditor(navigation);
 
   const submit = () => {

@@ -7,14 +7,19 @@ import { WToast } from '@/app/WToast';
 
 import {
   currentRoute,
+  drawn,
   held,
+  heldEach,
   mockService,
+  navigationRef,
   networkDown,
   openStack,
   press,
   reply,
   requestsTo,
   settle,
+  slidOut,
+  stackRoutes,
   typeInto,
   writtenTexts,
 } from './accountTestkit';
@@ -125,4 +130,39 @@ it('opened by its address over the home screen, a reset still ends on sign-in wi
   await settle();
   expect(currentRoute()).toBe('login');
   expect(alert).toHaveBeenCalledWith('修改成功', undefined, undefined);
+});
+
+describe('an answer that arrives while the form slides out', () => {
+  it('two presses send one reset, and sign-in says "修改成功" once', async () => {
+    const pending = heldEach();
+    const service = mockService({ [PATH]: pending.answer });
+    await openStack(['login', 'reset'], { animated: true });
+    await fill(complete);
+    await press('重置密码');
+    await press('重置密码');
+    await pending.releaseAll(() => reply({ code: 0 }));
+    await slidOut('重置密码');
+    await settle();
+
+    expect(requestsTo(service, PATH)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(['login']);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('after back was pressed changes nothing on the sign-in screen', async () => {
+    const pending = heldEach();
+    mockService({ [PATH]: pending.answer });
+    await openStack(['login', 'reset'], { animated: true });
+    await fill(complete);
+    await press('重置密码');
+    await act(async () => navigationRef.goBack());
+    // leaving, but still drawn: the answer lands on a closing screen
+    expect(drawn('重置密码')).toBe(true);
+    await pending.releaseAll(() => reply({ code: 0 }));
+    await slidOut('重置密码');
+    await settle();
+
+    expect(stackRoutes()).toEqual(['login']);
+    expect(alert).not.toHaveBeenCalled();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { endpoints } from '@/app/api';
@@ -10,7 +10,8 @@ import { TextInput } from '@/app/widgets/TextInput';
 
 import { SavingNotice } from './SavingNotice';
 import { formOutcome, toast } from './accountUser';
-import { CodeButton } from './CodeButton';
+import { PhoneCodeFields } from './PhoneCodeFields';
+import { useClosingGuard } from './useClosingGuard';
 
 /**
  * Sets a new password through an SMS code, signed out. On success the sign-in screen beneath
@@ -24,23 +25,22 @@ export function ResetPage({ navigation }: AppScreenProps<'reset'>) {
   const [confirmation, setConfirmation] = useState('');
   const [saving, setSaving] = useState(false);
 
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useClosingGuard(navigation);
+  // one reset at a time: a second answer would take the reader back and say so twice
+  const sending = useRef(false);
 
   const submit = async () => {
+    if (sending.current || !open.current) return;
     // the phone pattern guards only the code request
     if (!phone) return toast('请输入手机号');
     if (!code) return toast('请输入验证码');
     if (!newPassword) return toast('请输入新密码');
     if (!confirmation) return toast('请输入确认密码');
     if (newPassword !== confirmation) return toast('两次密码输入不一致');
+    sending.current = true;
     setSaving(true);
     const outcome = formOutcome(await endpoints.resetPasswordByPhone.call({ phone, code, newPassword }));
+    sending.current = false;
     if (outcome === 'none' || !open.current) return;
     setSaving(false);
     if (outcome === 'ok') {
@@ -52,25 +52,7 @@ export function ResetPage({ navigation }: AppScreenProps<'reset'>) {
   return (
     <CommonPage title="重置密码">
       <View style={styles.body}>
-        <TextInput
-          placeholder={$_text('手机号')}
-          keyboardType="numeric"
-          autoComplete="tel"
-          value={phone}
-          onChangeText={setPhone}
-          style={styles.field}
-        />
-        <View style={styles.row}>
-          <TextInput
-            placeholder={$_text('验证码')}
-            keyboardType="numeric"
-            autoComplete="one-time-code"
-            value={code}
-            onChangeText={setCode}
-            style={[styles.field, styles.grow]}
-          />
-          <CodeButton phone={phone} style={styles.codeButton} />
-        </View>
+        <PhoneCodeFields phone={phone} onChangePhone={setPhone} code={code} onChangeCode={setCode} />
         <TextInput
           placeholder={$_text('新密码')}
           secureTextEntry
@@ -103,7 +85,4 @@ export function ResetPage({ navigation }: AppScreenProps<'reset'>) {
 const styles = StyleSheet.create({
   body: { padding: 16 },
   field: { marginBottom: 16 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  codeButton: { marginLeft: 8, marginBottom: 16 },
 });

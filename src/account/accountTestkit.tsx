@@ -2,7 +2,7 @@
 import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,8 +20,11 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Opens the app's stack with these routes, the last one on top. */
-export async function openStack(routes: RouteName[]) {
+/**
+ * Opens the app's stack with these routes, the last one on top. `animated` keeps the card slide,
+ * during which a closing screen is still drawn and still receives its late answers.
+ */
+export async function openStack(routes: RouteName[], { animated = false } = {}) {
   await render(
     <ThemeProvider>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -31,7 +34,7 @@ export async function openStack(routes: RouteName[]) {
               ref={navigationRef}
               initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
             >
-              <AppStack animated={false} />
+              <AppStack animated={animated} />
             </NavigationContainer>
           </MenuProvider>
         </ActionSheetProvider>
@@ -53,6 +56,9 @@ export async function settle() {
 }
 
 export const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+/** The names of the routes on the stack, bottom first. */
+export const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 export function reply(body: unknown) {
   return { text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) } as Response;
@@ -88,6 +94,26 @@ export function held() {
   });
   return { answer: () => promise, release };
 }
+
+/** Requests that each wait until the test answers them all at once. */
+export function heldEach() {
+  const waiting: ((response: Response) => void)[] = [];
+  return {
+    answer: () => new Promise<Response>((resolve) => waiting.push(resolve)),
+    releaseAll: async (response: () => Response) => {
+      await act(async () => {
+        for (const resolve of waiting.splice(0)) resolve(response());
+      });
+    },
+  };
+}
+
+/** Whether a screen known by its text is drawn, also while it slides out. */
+export const drawn = (text: string) =>
+  screen.queryAllByText(text, { includeHiddenElements: true }).length > 0;
+
+/** Waits for a sliding-out screen, known by its text, to be drawn no more. */
+export const slidOut = (text: string) => waitFor(() => expect(drawn(text)).toBe(false), { timeout: 3000 });
 
 export const storedUser = async () => JSON.parse((await AsyncStorage.getItem('user')) ?? 'null');
 

@@ -1,15 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { UserRecord } from '@/app/apiTypes';
-import { getShared, resetSharedState } from '@/app/sharedState';
+import { getShared, resetSharedState, setShared } from '@/app/sharedState';
 import type { RouteName } from '@/app/routes';
 import { WToast } from '@/app/WToast';
 
 import {
   currentRoute,
+  drawn,
   held,
+  heldEach,
   mockService,
+  navigationRef,
   networkDown,
   openStack,
   press,
@@ -18,6 +22,8 @@ import {
   requestsTo,
   settle,
   signedIn,
+  slidOut,
+  stackRoutes,
   storedUser,
   typeInto,
 } from './accountTestkit';
@@ -227,4 +233,192 @@ describe('the phone editor', () => {
     expect(currentRoute()).toBe('login');
     expect(service).not.toHaveBeenCalled();
   });
+});
+
+describe('a save that ends while its screen is leaving', () => {
+  interface LeavingCase {
+    /** the screens beneath the form, bottom first */
+    beneath: RouteName[];
+    route: RouteName;
+    title: string;
+    path: string;
+    fill: () => Promise<void>;
+  }
+
+  const forms: [string, LeavingCase][] = [
+    [
+      'name',
+      {
+        beneath: ['mine', 'setting', 'info'],
+        route: 'name',
+        title: '设置用户名',
+        path: '/newApi/login/updateAccount',
+        fill: () => typeInto('用户名', '新名字'),
+      },
+    ],
+    [
+      'gender',
+      {
+        beneath: ['mine', 'setting', 'info'],
+        route: 'gender',
+        title: '设置性别',
+        path: '/newApi/login/updateGender',
+        fill: () => press('女'),
+      },
+    ],
+    [
+      'self-description',
+      {
+        beneath: ['mine', 'setting', 'info'],
+        route: 'desc',
+        title: '设置简介',
+        path: '/newApi/login/updateDesc',
+        fill: () => typeInto('简介', '新简介'),
+      },
+    ],
+    [
+      'phone',
+      {
+        beneath: ['mine', 'setting', 'account'],
+        route: 'phone',
+        title: '设置手机号',
+        path: '/newApi/login/modifyPhone',
+        fill: async () => {
+          await typeInto('新手机号', '13911112222');
+          await typeInto('验证码', '123456');
+        },
+      },
+    ],
+    [
+      'password',
+      {
+        beneath: ['mine', 'setting', 'account'],
+        route: 'passwordModify',
+        title: '修改密码',
+        path: '/newApi/login/mofifyPassword',
+        fill: async () => {
+          await typeInto('旧密码', 'old-pass');
+          await typeInto('新密码', 'new-pass');
+          await typeInto('确认密码', 'new-pass');
+        },
+      },
+    ],
+  ];
+
+  it.each(forms)(
+    'the %s form, closed by back during its save, leaves the screen beneath open',
+    async (_n, form) => {
+      const pending = heldEach();
+      mockService({ [form.path]: pending.answer });
+      await signedIn(reader);
+      await openStack([...form.beneath, form.route], { animated: true });
+      await form.fill();
+      await press('修改');
+      await act(async () => navigationRef.goBack());
+      // leaving, but still drawn: the answer lands on a closing screen
+      expect(drawn(form.title)).toBe(true);
+      await pending.releaseAll(() => reply({ code: 0 }));
+      await slidOut(form.title);
+      await settle();
+
+      expect(stackRoutes()).toEqual(form.beneath);
+      expect(toasts()).toEqual(['修改成功']);
+    },
+  );
+
+  it.each(forms)('the %s form sends one save for two presses and closes once', async (_n, form) => {
+    const pending = heldEach();
+    const service = mockService({ [form.path]: pending.answer });
+    await signedIn(reader);
+    await openStack([...form.beneath, form.route], { animated: true });
+    await form.fill();
+    await press('修改');
+    await press('修改');
+    await pending.releaseAll(() => reply({ code: 0 }));
+    await slidOut(form.title);
+    await settle();
+
+    expect(requestsTo(service, form.path)).toHaveLength(1);
+    expect(stackRoutes()).toEqual(form.beneath);
+    expect(toasts()).toEqual(['修改成功']);
+  });
+});
+
+type DrawnNode = ReturnType<typeof screen.getByTestId>;
+
+/**
+ * Whether a press aimed at `target` would be taken by `cover` drawn over it: true unless the cover,
+ * up to the part of the screen the two share, lets touches through.
+ */
+function swallowsPressOn(cover: DrawnNode, target: DrawnNode): boolean {
+  const shared = new Set<DrawnNode>();
+  for (let at: DrawnNode | null = target; at; at = at.parent) shared.add(at);
+  for (let at: DrawnNode | null = cover; at && !shared.has(at); at = at.parent) {
+    const style = StyleSheet.flatten(at.props.style) as { pointerEvents?: string } | undefined;
+    if (at.props.pointerEvents === 'none' || style?.pointerEvents === 'none') return false;
+  }
+  return true;
+}
+
+describe.each<[string, EditorCase]>([editors[1], editors[2]])(
+  'the %s editor after no answer',
+  (_name, editor) => {
+    it('keeps its loading overlay, which lets "修改" through to send again', async () => {
+      const service = mockService({ [editor.path]: networkDown });
+      await signedIn(reader);
+      await openStack(['info', editor.route]);
+      await editor.fill();
+      await press('修改');
+      await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(1));
+      await act(async () => {});
+
+      const cover = screen.getByTestId('page-loading');
+      expect(swallowsPressOn(cover, screen.getByRole('button', { name: '修改' }))).toBe(false);
+      await press('修改');
+      await waitFor(() => expect(requestsTo(service, editor.path)).toHaveLength(2));
+      await act(async () => {});
+      expect(overlay()).toBeTruthy();
+    });
+  },
+);
+
+describe('an editor opened before the stored reader is read, as from a cold link', () => {
+  const arrives = (user: UserRecord) => act(async () => setShared<UserRecord | null>('user', user));
+  const checked = () => screen.queryAllByTestId(/^gender-checked/).map((node) => node.props.testID);
+
+  it.each<[string, RouteName, () => unknown, () => Promise<void>, () => unknown]>([
+    [
+      'name',
+      'name',
+      () => screen.queryByDisplayValue('青岚读者'),
+      () => typeInto('用户名', '自己起的'),
+      () => screen.queryByDisplayValue('自己起的'),
+    ],
+    [
+      'self-description',
+      'desc',
+      () => screen.queryByDisplayValue('爱看芯片新闻。'),
+      () => typeInto('简介', '自己写的'),
+      () => screen.queryByDisplayValue('自己写的'),
+    ],
+    [
+      'gender',
+      'gender',
+      () => checked().includes('gender-checked-男') || null,
+      () => press('女'),
+      () => checked().includes('gender-checked-女') || null,
+    ],
+  ])(
+    'the %s editor takes the value when it arrives, unless the reader has changed it',
+    async (_n, route, shown, change, changed) => {
+      await openStack([route]);
+      expect(shown()).toBeNull();
+      await arrives(reader);
+      expect(shown()).toBeTruthy();
+
+      await change();
+      await arrives({ ...reader, account: '另一个名字', introduction: '另一段简介' });
+      expect(changed()).toBeTruthy();
+    },
+  );
 });
