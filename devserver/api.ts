@@ -47,7 +47,7 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, body);
   });
 
-  // 2, 3
+  // Column menus: all of them for the home screen's tabs, or the enabled ones for the older home.
   r.get('/newApi/menu/menus', (req, res) => {
     if (queryText(req.query.type) !== '5') return sendJson(req, res, []);
     const all = queryText(req.query.all) === '1';
@@ -58,7 +58,7 @@ export function apiRouter(getState: () => State): Router {
     );
   });
 
-  // 4, 5: the featured feed never ends; it cycles through the articles.
+  // The featured feed, with and without its ads and card strip; it never ends, cycling through the articles.
   r.get('/newApi/home/feeds', (req, res) => {
     const { page, pageSize } = paging(req, 'page');
     const withAd = queryText(req.query._with) === 'ad';
@@ -93,7 +93,7 @@ export function apiRouter(getState: () => State): Router {
     });
   });
 
-  // 6, 7
+  // A column's article list, with and without its ads.
   r.get('/columns/getArticleList', (req, res) => {
     const { page, pageSize } = paging(req, 'pageIndex');
     const colName = queryText(req.query.colName);
@@ -166,7 +166,7 @@ export function apiRouter(getState: () => State): Router {
     });
   });
 
-  // 13, 14
+  // An article's comments, and posting one.
   r.get('/newApi/comment/comments', (req, res) => {
     const list = s().comments.get(queryText(req.query.articleId)) ?? [];
     sendJson(req, res, { list, data: { total: list.length } });
@@ -194,7 +194,7 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, ok({ message: '评论成功', data: comment }));
   });
 
-  // 15, 16, 17, 18
+  // Collections: the lookup for one article, a reader's list, collecting and deleting.
   r.get('/newApi/collection/collections', (req, res) => {
     const userId = queryText(req.query.userId);
     const targetId = queryText(req.query.targetId);
@@ -233,7 +233,7 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, ok({ message: '已取消收藏' }));
   });
 
-  // 19, 20
+  // Liking an article and taking the like back.
   const like = (delta: number) => (req: Request, res: Response) => {
     const a = article(bodyOf(req).articleId);
     if (!a) return sendJson(req, res, fail(404, '文章不存在'));
@@ -249,7 +249,7 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, ok());
   });
 
-  // 22-26: sign-in roads
+  // Sign-in: sending the SMS code, then signing in by password, by SMS code, by WeChat or by its link.
   r.post('/newApi/login/getCode', (req, res) => {
     const phone = text(bodyOf(req).phone);
     if (!PHONE_RE.test(phone)) return sendJson(req, res, fail(1003, '手机号不正确'));
@@ -306,7 +306,7 @@ export function apiRouter(getState: () => State): Router {
     wechatSignIn(b, req, res);
   });
 
-  // 27, 28
+  // The signed-in reader's record, and binding WeChat to it.
   r.get('/newApi/login/detail', (req, res) => {
     const user = findUser(s(), queryText(req.query.userId));
     if (!user) return sendJson(req, res, fail(404, '用户不存在'));
@@ -321,7 +321,7 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, ok({ message: '绑定成功' }));
   });
 
-  // 29-34: profile edits
+  // Profile edits: name, gender, self-description, phone number, password and password reset.
   const withUser =
     (handler: (user: UserRecord, b: Record<string, unknown>, req: Request, res: Response) => void) =>
     (req: Request, res: Response) => {
@@ -393,7 +393,7 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, ok({ message: '重置成功' }));
   });
 
-  // 35, 36: without a platform the older app asks for the Android record.
+  // The newest version: without a platform the older app asks for the Android record.
   r.get('/newApi/version/newestVersion', (req, res) => {
     const platform = queryText(req.query.platform);
     const v = s().versions[platform === '' || platform === '1' ? '1' : '2'];
@@ -407,7 +407,7 @@ export function apiRouter(getState: () => State): Router {
     sendJson(req, res, ok({ message: '提交成功' }));
   });
 
-  // 38, 39
+  // Ads: the ad for a slot, and its impression, click and play reports.
   r.post('/newApi/ad/detail', (req, res) => {
     const st = s();
     const b = bodyOf(req);

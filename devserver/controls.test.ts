@@ -234,6 +234,15 @@ describe('web host', () => {
       expect(html).toContain(marker);
   });
 
+  it.each(['/article/34793/simple', '/article/34793/simplest', '/article/34793'])(
+    'writes the content\'s upper-case non-breaking spaces in %s as the entity a browser reads',
+    async (p) => {
+      const { html } = await page(p);
+      expect(html).toContain('<P>&nbsp;</P>');
+      expect(html.match(/&nbsp;/gi)?.filter((entity) => entity !== '&nbsp;')).toEqual([]);
+    },
+  );
+
   it('strips scripts and handlers from pages', async () => {
     const { html } = await page('/article/34794/simple');
     expect(html).not.toMatch(/<script>|onerror=/i);

@@ -10,9 +10,14 @@ import { tinyMp4 } from './mp4';
 const esc = (s: string) =>
   s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
-/** Pages are shown in real browsers and web views, so article HTML loses scripts and handlers there. */
+/**
+ * Pages are shown in real browsers and web views, so article HTML loses scripts and handlers there.
+ * The content's `&NBSP;` (kept for the app's cleaning) is no entity a browser knows and would show
+ * as it is written: the page writes it in lower case.
+ */
 function sanitize(html: string): string {
   return html
+    .replace(/&nbsp;/gi, '&nbsp;')
     .replace(/<script\b[\s\S]*?<\/script>/gi, '')
     .replace(/\s+on[a-z]+\s*=\s*("[^"]*"|'[^']*'|[^\s>]+)/gi, '')
     .replace(/href\s*=\s*(["'])\s*javascript:[^"']*\1/gi, 'href="#"');

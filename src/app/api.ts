@@ -308,7 +308,7 @@ export const endpoints = {
     path: () => '/newApi/version/newestVersion',
   }),
   feedback: endpoint<{ content: string; contact: string }>()({
-    answer: s.envelope,
+    answer: s.feedbackAnswer,
     method: 'POST',
     host: 'tmpHost',
     path: () => '/newApi/feedback/submit',

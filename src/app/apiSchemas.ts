@@ -56,6 +56,20 @@ const envelopeEntries = { code: optNum, message: text };
 /** Account and form answers; `code` absent, null or 0 is success. */
 export const envelope = v.looseObject(envelopeEntries);
 
+/** A value of any kind that is not read as anything but text: any other kind reads as absent. */
+const lenientText = v.optional(
+  v.pipe(
+    v.unknown(),
+    v.transform((value) => (typeof value === 'string' ? value : undefined)),
+  ),
+);
+
+/**
+ * The feedback answer: its `code` is taken as it comes (absent, null, 0 or empty is success, any
+ * other value, a code like "E01" too, is failure) and a `message` that is not text is no message.
+ */
+export const feedbackAnswer = v.looseObject({ code: v.optional(v.unknown()), message: lenientText });
+
 const userEntries = {
   account: text,
   photoUrl: text,

@@ -10,16 +10,6 @@ export function isWebLink(href: string | undefined | null): href is string {
 // Tags that would carry code or outside frames: dropped with everything inside them.
 export const IGNORED_TAGS = ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'form'];
 
-/**
- * Script and style blocks are removed before parsing: the renderer's parser files them under
- * their own node types, which its tag list does not catch, and their source would show as text.
- */
-const CODE_BLOCKS = /<(script|style)\b[^>]*>[\s\S]*?(<\/\1\s*>|$)/gi;
-
-export function withoutCode(html: string): string {
-  return html.replace(CODE_BLOCKS, '');
-}
-
 /** The body's width: the window less 16 at each side. */
 export const BODY_WIDTH = LayoutManager.windowWidth - 32;
 

@@ -1,5 +1,8 @@
 import RenderHTML, {
   type CustomBlockRenderer,
+  defaultHTMLElementModels,
+  type DomVisitorCallbacks,
+  type Element,
   type MixedStyleRecord,
   type RenderersProps,
 } from '@native-html/render';
@@ -16,9 +19,31 @@ import {
   IGNORED_TAGS,
   isWebLink,
   PICTURE_MAX_HEIGHT,
-  withoutCode,
 } from './ArticleBody.shared';
 
+const DROPPED_TAGS = new Set(IGNORED_TAGS);
+
+function detach(element: Element) {
+  const siblings = element.parent?.children;
+  if (!siblings) return;
+  siblings.splice(siblings.indexOf(element), 1);
+  if (element.prev) element.prev.next = element.next;
+  if (element.next) element.next.prev = element.prev;
+  element.parent = element.prev = element.next = null;
+}
+
+/**
+ * The parsed content, mended as each element closes: code, frames and forms leave with all they
+ * hold, and an element the renderer has no model for (a custom element, `font`) is drawn as its
+ * content, as the browser draws it, instead of being dropped with its text. The renderer's own
+ * `ignoredDomTags` is not used: it glues the source of a script or style to the text before it.
+ */
+const domVisitors: DomVisitorCallbacks = {
+  onElement(element) {
+    if (DROPPED_TAGS.has(element.name)) detach(element);
+    else if (!Object.hasOwn(defaultHTMLElementModels, element.name)) element.name = 'span';
+  },
+};
 
 /**
  * The app bar's title is the screen's level-one heading, so the body's headings sit one level below
@@ -84,7 +109,7 @@ export const ArticleBody: ArticleBodyComponent = memo(function ArticleBody({
     [onLinkPress],
   );
 
-  const source = useMemo(() => ({ html: withoutCode(html) }), [html]);
+  const source = useMemo(() => ({ html }), [html]);
 
   return (
     <RenderHTML
@@ -93,7 +118,7 @@ export const ArticleBody: ArticleBodyComponent = memo(function ArticleBody({
       tagsStyles={tagsStyles}
       renderers={renderers}
       renderersProps={renderersProps}
-      ignoredDomTags={IGNORED_TAGS}
+      domVisitors={domVisitors}
       defaultTextProps={{ selectable: true }}
     />
   );

@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { ArticleBody } from './ArticleBody';
+import { BODY_TEXT_CASES } from './ArticleBody.testkit';
 import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 let host: HTMLDivElement;
@@ -60,6 +61,11 @@ it('lets no code, frame or attribute of the content into the page', async () => 
   expect(body().querySelector('[onerror]')).toBeNull();
   expect(body().textContent).toBe('正文字');
   expect((window as { hit?: number }).hit).toBeUndefined();
+});
+
+it.each(BODY_TEXT_CASES)('keeps the text whole with %s', async (_name, html, text) => {
+  await draw(html);
+  expect(body().textContent).toBe(text);
 });
 
 it.each([

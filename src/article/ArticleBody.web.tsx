@@ -10,7 +10,6 @@ import {
   IGNORED_TAGS,
   isWebLink,
   PICTURE_MAX_HEIGHT,
-  withoutCode,
 } from './ArticleBody.shared';
 
 export type { ArticleBodyProps } from './ArticleBody.shared';
@@ -124,7 +123,7 @@ export const ArticleBody: ArticleBodyComponent = memo(function ArticleBody({
   const dark = useTheme().theme.mode === 'dark';
   const content = useMemo(() => {
     if (typeof DOMParser === 'undefined') return null;
-    const doc = new DOMParser().parseFromString(withoutCode(html), 'text/html');
+    const doc = new DOMParser().parseFromString(html, 'text/html');
     const draw: Draw = {
       paragraph: { ...styles.paragraph, color: textColor },
       heading1: { ...styles.heading1, color: textColor },

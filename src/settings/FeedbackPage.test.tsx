@@ -58,10 +58,31 @@ it('sends a remark of spaces with an empty contact, and on success alerts and cl
 });
 
 it.each([
+  { code: 0 },
+  { code: '' },
+  { code: null },
+  { code: '0' },
+  { message: '已收到' },
+  { code: 0, message: 5 },
+  {},
+])('takes %j for success: alerts and closes', async (answer) => {
+  mockService({ '/newApi/feedback/submit': async () => reply(answer) });
+  await open();
+  await typeInto('反馈内容', '字体太小');
+  await press('提交');
+  await waitFor(() => expect(alert).toHaveBeenCalledWith('提交成功'));
+  await waitFor(() => expect(currentRoute()?.name).toBe('mine'));
+  expect(toasts()).toEqual([]);
+});
+
+it.each([
   [{ code: 1 }, '系统未知异常'],
   [{ code: 1, message: '' }, '系统未知异常'],
   [{ code: 1002, message: '内容过长' }, '内容过长'],
+  [{ code: 'E01', message: '出错了' }, '出错了'],
+  [{ code: 1, message: 5 }, '系统未知异常'],
   [{ code: { reason: 'busy' } }, '系统未知异常'],
+  [null, '系统未知异常'],
 ])('shows the failure of %j and keeps the fields', async (answer, text) => {
   mockService({ '/newApi/feedback/submit': async () => reply(answer) });
   await open();

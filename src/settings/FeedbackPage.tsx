@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { endpoints } from '@/app/api';
+import { endpoints, type AnswerOf } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
 import type { AppScreenProps } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
@@ -13,16 +13,19 @@ import { TextInput } from '@/app/widgets/TextInput';
 import { lineColour } from './AboutPage';
 import { noticeAlert } from './noticeAlert';
 
+type FeedbackAnswer = AnswerOf<typeof endpoints.feedback>;
+
 function toast(text: string) {
   WToast.show({ data: text, position: WToast.position.TOP });
 }
 
-/** The service's failure text, or null on success (a code that is absent, 0 or empty). */
-export function feedbackFailure(answer: unknown): string | null {
-  if (!answer || typeof answer !== 'object') return '系统未知异常';
-  const { code, message } = answer as { code?: unknown; message?: unknown };
-  if (code == null || code === 0 || code === '') return null;
-  return typeof message === 'string' && message !== '' ? message : '系统未知异常';
+/**
+ * The service's failure text, or null on success: a code that is absent, null, 0 (or its text)
+ * or empty. Any other code fails, with the message when there is one.
+ */
+export function feedbackFailure({ code, message }: FeedbackAnswer): string | null {
+  if (code == null || code === 0 || code === '' || code === '0') return null;
+  return message ? message : '系统未知异常';
 }
 
 /** A free-text remark with optional contact details, sent to the publisher. */

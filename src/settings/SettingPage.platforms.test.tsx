@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { getShared, setShared } from '@/app/sharedState';
+import { storage } from '@/app/storage';
+import type { StoredKey } from '@/app/storageKeys';
 
 import { currentRoute, demoUser, navigationRef, openScreen, press, resetSettingsTest, rowLabels, seed, settle } from './settings.testkit';
 
@@ -45,6 +47,22 @@ it('agreeing turns both rows to "已同意" at once and keeps the consent in the
   expect(screen.getAllByText('已同意')).toHaveLength(2);
   expect(screen.queryByText('您未同意改协议，推送功能无法使用')).toBeNull();
   await waitFor(async () => expect(await AsyncStorage.getItem('policy')).toBe('1'));
+});
+
+it('keeps "已同意" when the opening read of the consent lands after agreeing', async () => {
+  const get = storage.get;
+  let answerRead!: () => void;
+  const read = new Promise<void>((resolve) => (answerRead = resolve));
+  jest.spyOn(storage, 'get').mockImplementation(((key: StoredKey) =>
+    // the value as it was when the screen opened: no consent
+    key === 'policy' ? read.then(() => 0) : get(key)) as typeof storage.get);
+  await open();
+  await press('同意《隐私政策》和《用户协议》');
+  await act(async () => answerRead());
+  await settle();
+  expect(screen.getAllByText('已同意')).toHaveLength(2);
+  expect(screen.queryByText('同意《隐私政策》和《用户协议》')).toBeNull();
+  expect(await AsyncStorage.multiGet(['policy'])).toEqual([['policy', '1']]);
 });
 
 it('signed in, shows the account rows and signs out to the screen beneath, storing a null reader', async () => {

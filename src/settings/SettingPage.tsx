@@ -20,7 +20,8 @@ export function SettingPage({ navigation }: AppScreenProps<'setting'>) {
   useEffect(() => {
     let alive = true;
     void storage.get('policy').then((policy) => {
-      if (alive) setConsented(policy === 1);
+      // nothing here withdraws consent: a read that lands after agreeing must not undo it
+      if (alive) setConsented((shown) => shown || policy === 1);
     });
     return () => {
       alive = false;

@@ -5,7 +5,16 @@ import { Linking, Platform, StyleSheet } from 'react-native';
 import { requestStoragePermission } from '@/article/requestStoragePermission';
 import { MyTestModule } from '@/platform/nativeModules';
 
-import { mockService, openScreen, press, reply, resetSettingsTest, toasts } from './settings.testkit';
+import {
+  mockService,
+  navigationRef,
+  openScreen,
+  press,
+  reply,
+  resetSettingsTest,
+  settle,
+  toasts,
+} from './settings.testkit';
 
 jest.mock('@/platform/appVersion', () => ({ appVersion: () => '1.2.0' }));
 jest.mock('@/platform/nativeModules', () => ({ MyTestModule: { installApp: jest.fn() }, MyVc: undefined }));
@@ -172,6 +181,55 @@ if (Platform.OS === 'android') {
       await press('下载新版本（1.2.1）');
       await waitFor(() => expect(toasts()).toContain('下载/安装失败'));
       expect(screen.getByRole('button', { name: '下载新版本（1.2.1）' })).toBeTruthy();
+    });
+
+    it('starts one download for two taps made while the permission is asked for', async () => {
+      serve('1.2.1');
+      let grant!: () => void;
+      permission.mockReturnValue(new Promise((resolve) => (grant = () => resolve('success'))));
+      const held = holdDownload();
+      await open();
+      await press('下载新版本（1.2.1）');
+      await press('下载新版本（1.2.1）');
+      await act(async () => grant());
+      await held.finish(true);
+      await waitFor(() => expect(installApp).toHaveBeenCalledTimes(1));
+      expect(permission).toHaveBeenCalledTimes(1);
+      expect(download).toHaveBeenCalledTimes(1);
+      expect(toasts()).toEqual(['下载成功']);
+    });
+
+    it('opened again during a download, shows its progress instead of a second offer', async () => {
+      serve('1.2.1');
+      const held = holdDownload();
+      await openScreen('update', { beneath: 'setting' });
+      await press('下载新版本（1.2.1）');
+      await held.report(TOTAL / 4);
+      await act(async () => navigationRef.goBack());
+      await settle();
+      await act(async () => navigationRef.navigate('update', {}));
+      await settle();
+      expect(await screen.findByText('正在下载（25%）...')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: '下载新版本（1.2.1）' })).toBeNull();
+      await held.report(TOTAL / 2);
+      expect(screen.getByText('正在下载（50%）...')).toBeTruthy();
+      await held.finish(true);
+      expect(toasts()).toEqual(['下载成功']);
+      expect(installApp).toHaveBeenCalledTimes(1);
+      expect(await screen.findByRole('button', { name: '下载新版本（1.2.1）' })).toBeTruthy();
+      expect(download).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets the download end its own way after the screen is left', async () => {
+      serve('1.2.1');
+      const held = holdDownload();
+      await openScreen('update', { beneath: 'setting' });
+      await press('下载新版本（1.2.1）');
+      await act(async () => navigationRef.goBack());
+      await settle();
+      await held.finish(true);
+      await waitFor(() => expect(installApp).toHaveBeenCalledWith('file:///data/documents/app.apk'));
+      expect(toasts()).toEqual(['下载成功']);
     });
 
     it('stops with "没有权限，取消更新" when the storage permission is refused', async () => {

@@ -4,20 +4,17 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { endpoints } from '@/app/api';
 import { CommonPage } from '@/app/frames/CommonPage';
 import { Text } from '@/app/theme/Text';
-import { WToast } from '@/app/WToast';
 import { BlockButton } from '@/app/widgets/BlockButton';
 import { MyImage } from '@/app/widgets/MyImage';
 import { webAddress } from '@/app/config';
 import { isOpenableUrl, openExternalUrl } from '@/app/externalUrl';
-import { requestStoragePermission } from '@/article/requestStoragePermission';
 import { releaseNotesDocument } from '@/home/NewVersionDialog';
 import { isNewer } from '@/home/versionCheck';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { AppWebView } from '@/platform/AppWebView';
-import { downloadPackage } from '@/platform/downloadPackage';
-import { MyTestModule } from '@/platform/nativeModules';
 
 import { lineColour, useAppVersion, versionColour } from './AboutPage';
+import { downloadNewVersion, usePackageDownload } from './packageDownload';
 
 type Status = 'loading' | 'can_update' | 'can_not_update';
 
@@ -28,10 +25,6 @@ interface Newest {
   description?: string;
   /** the iOS store page */
   trackViewUrl?: string;
-}
-
-function toast(text: string) {
-  WToast.show({ data: text, position: WToast.position.TOP });
 }
 
 /**
@@ -81,8 +74,9 @@ export function UpdatePage() {
   // The browser build is always the one its host serves: nothing installed to replace.
   const [status, setStatus] = useState<Status>(Platform.OS === 'web' ? 'can_not_update' : 'loading');
   const [newest, setNewest] = useState<Newest | undefined>();
-  const [downloading, setDownloading] = useState(false);
-  const [progress, setProgress] = useState(0);
+  const packageDownload = usePackageDownload();
+  const downloading = packageDownload.phase === 'downloading';
+  const { progress } = packageDownload;
 
   useEffect(() => {
     if (Platform.OS === 'web') return;
@@ -99,32 +93,12 @@ export function UpdatePage() {
     };
   }, [version]);
 
-  const download = async (record: Newest) => {
+  const download = (record: Newest) => {
     if (Platform.OS === 'ios') {
       void openExternalUrl(record.trackViewUrl);
       return;
     }
-    const permission = await requestStoragePermission('下载安装包需要文件读写权限');
-    if (permission !== 'success') {
-      toast('没有权限，取消更新');
-      return;
-    }
-    setProgress(0);
-    setDownloading(true);
-    const result = await downloadPackage(record.url ?? '', setProgress);
-    setDownloading(false);
-    if (!result.ok) {
-      toast('下载/安装失败');
-      return;
-    }
-    toast('下载成功');
-    try {
-      if (!MyTestModule) throw new Error('no installer');
-      const answer = await MyTestModule.installApp(result.path);
-      if (answer === 'fail') toast('安装失败');
-    } catch {
-      toast('下载/安装失败');
-    }
+    void downloadNewVersion(record.url ?? '');
   };
 
   let body: ReactNode = null;
@@ -153,7 +127,7 @@ export function UpdatePage() {
     const record = newest;
     body = (
       <View style={styles.offer}>
-        <BlockButton title={`下载新版本（${record.version}）`} onPress={() => void download(record)} />
+        <BlockButton title={`下载新版本（${record.version}）`} onPress={() => download(record)} />
         {record.description ? (
           <>
             <View style={styles.heading}>

@@ -74,6 +74,27 @@ describe('WebViewPage', () => {
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(START);
   });
 
+  it.each([
+    ['the clipboard refuses', () => Promise.reject(new Error('NotAllowedError'))],
+    ['the copy does not take', async () => false],
+  ])('says "复制失败" when %s, and leaves no rejection unhandled', async (_case, copy) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => void unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(copy);
+      await openWebPage();
+      await press('更多');
+      await press('复制链接');
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(toast.mock.calls.map(([request]) => request.data)).toEqual(['复制失败']);
+      expect(screen.queryByTestId('link-sheet')).toBeNull();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+  });
+
   it('reloads on 刷新, keeps the sheet open for 在浏览器打开, and closes it on 取消', async () => {
     await openWebPage();
     await press('更多');

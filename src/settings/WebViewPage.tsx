@@ -62,8 +62,9 @@ export function WebViewPage({ route, navigation }: AppScreenProps<'webview'>) {
 
   const copy = async () => {
     setSheetShown(false);
-    await Clipboard.setStringAsync(currentUrl);
-    toast('已复制');
+    // a refused clipboard rejects; the browser's fallback copy answers false when it did not take
+    const copied = await Clipboard.setStringAsync(currentUrl).catch(() => false);
+    toast(copied === false ? '复制失败' : '已复制');
   };
   const refresh = () => {
     setSheetShown(false);
