@@ -20,9 +20,18 @@ const APK_TYPE = 'application/vnd.android.package-archive';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package through its content address. */
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+/** `checkNotification` when notifications were never asked for: they are asked once consent is given. */
+export const NOTIFICATIONS_NOT_YET_ASKED = 2;
+
+/**
+ * 0 only when the reader turned notifications off. From Android 13 on `granted` is the runtime
+ * permission alone, while `status` also folds in the app's notification switch and tells a refusal
+ * from a permission never asked for; the latter is asked after consent, so no prompt of our own.
+ */
 async function notificationState(): Promise<number> {
-  const permission = await Notifications.getPermissionsAsync();
-  return permission.granted ? 1 : 0;
+  const { status } = await Notifications.getPermissionsAsync();
+  if (status === 'granted') return 1;
+  return status === 'undetermined' ? NOTIFICATIONS_NOT_YET_ASKED : 0;
 }
 
 /** The app's own notification page; where a system lacks it, the app's details page. */
