@@ -6,7 +6,12 @@ const transformIgnorePatterns = [
 ];
 const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // unit tests load the converter's tables from the package, as the browser does; the phones'
+    // asset reading has its own test
+    '^\\./converterTables$': '<rootDir>/src/app/theme/converterTables.web.ts',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/devserver/', '/dist'],
 };

@@ -25,7 +25,6 @@ jest.mock('expo-linking', () => ({
   openURL: jest.fn(),
   createURL: (path: string) => path,
 }));
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(), ActivityAction: {} }));
 jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.2.9', applicationId: 'com.tarvoke.app' }));
 
 const notifications = jest.mocked(Notifications);

@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { eventBus } from './eventBus';
+import { startActivity as startIntent } from './intentLauncher';
 import { bridgeNativeEvents, MyTestModule, MyVc } from './nativeModules';
 import { pushHandling } from './pushHandling';
 
@@ -11,12 +11,9 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '2.3.1',
   applicationId: 'com.tarvoke.app',
 }));
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-  ActivityAction: {
-    APP_NOTIFICATION_SETTINGS: 'android.settings.APP_NOTIFICATION_SETTINGS',
-    APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
-  },
+jest.mock('./intentLauncher', () => ({
+  ...jest.requireActual('./intentLauncher'),
+  startActivity: jest.fn(async () => ({ resultCode: 0 })),
 }));
 const mockFiles: Record<string, string> = {};
 jest.mock('expo-file-system', () => ({
@@ -51,7 +48,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const notifications = jest.mocked(Notifications);
-const startActivity = jest.mocked(IntentLauncher.startActivityAsync);
+const startActivity = jest.mocked(startIntent);
 const android = Platform.OS === 'android';
 const TOKEN = 'f'.repeat(20) + '0123456789abcdef';
 

@@ -1,10 +1,15 @@
 import * as Application from 'expo-application';
 import { File } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { eventBus, type AppEventName } from './eventBus';
+import {
+  APP_NOTIFICATION_SETTINGS,
+  APPLICATION_DETAILS_SETTINGS,
+  startActivity,
+  VIEW,
+} from './intentLauncher';
 import { preferLinked } from './linkedModule';
 import {
   INSTALL_FAILED,
@@ -38,11 +43,11 @@ async function notificationState(): Promise<number> {
 async function openNotificationSettings(): Promise<void> {
   const packageName = Application.applicationId ?? '';
   try {
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+    await startActivity(APP_NOTIFICATION_SETTINGS, {
       extra: { 'android.provider.extra.APP_PACKAGE': packageName },
     });
   } catch {
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+    await startActivity(APPLICATION_DETAILS_SETTINGS, {
       data: `package:${packageName}`,
     });
   }
@@ -55,7 +60,7 @@ async function installPackage(path: string): Promise<string> {
     if (!file.exists) return INSTALL_FAILED;
     const address = file.contentUri;
     // answers once the installer is closed; a missing installer rejects at once
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    await startActivity(VIEW, {
       data: address,
       type: APK_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION,
