@@ -10,6 +10,8 @@ const shared = {
     // unit tests load the converter's tables from the package, as the browser does; the phones'
     // asset reading has its own test
     '^\\./converterTables$': '<rootDir>/src/app/theme/converterTables.web.ts',
+    // the app takes expo-notifications' parts from their own modules; tests mock the entry
+    '^expo-notifications/build/[^.]+$': 'expo-notifications',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
   transformIgnorePatterns,

@@ -4,7 +4,16 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const TABLES_FILE = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'opencc', 's2t.opencc');
+// beside the installed package, in the bundler's own cache folder of node_modules
+const TABLES_FILE = path.join(
+  path.dirname(require.resolve('opencc-js/cn2t')), // node_modules/opencc-js/dist/umd
+  '..',
+  '..',
+  '..',
+  '.cache',
+  'opencc',
+  's2t.opencc',
+);
 /** The name the app requires the asset by; the bundler resolves it to the written file. */
 const TABLES_MODULE = 'opencc-s2t-tables';
 

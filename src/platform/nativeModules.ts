@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import { File } from 'expo-file-system';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { eventBus, type AppEventName } from './eventBus';

@@ -1,5 +1,5 @@
 import * as MediaLibrary from 'expo-media-library';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications';
 import { Linking } from 'react-native';
 
 import type { PermissionCheck } from './permissionCheck.shared';

@@ -1,5 +1,7 @@
 import type * as ReactNativeSvg from 'react-native-svg';
 
+import { paintOf, type GlyphSvgComponent } from './GlyphSvg.shared';
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The library's entry brings every element, its XML and CSS parsers and filters, a sixth of the
 // phone bundle's libraries; the glyphs use four elements, required from their own modules.
@@ -8,8 +10,6 @@ const Path: typeof ReactNativeSvg.Path = require('react-native-svg/src/elements/
 const Circle: typeof ReactNativeSvg.Circle = require('react-native-svg/src/elements/Circle').default;
 const Rect: typeof ReactNativeSvg.Rect = require('react-native-svg/src/elements/Rect').default;
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-import { paintOf, type GlyphSvgComponent } from './GlyphSvg.shared';
 
 /** A glyph drawn with the platform's vector views. */
 export const GlyphSvg = (({ shapes, size, height = size, viewBox = '0 0 24 24', color, testID }) => (
