@@ -4,16 +4,9 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-// beside the installed package, in the bundler's own cache folder of node_modules
-const TABLES_FILE = path.join(
-  path.dirname(require.resolve('opencc-js/cn2t')), // node_modules/opencc-js/dist/umd
-  '..',
-  '..',
-  '..',
-  '.cache',
-  'opencc',
-  's2t.opencc',
-);
+/* global __dirname */
+// a folder of the project (not a hidden one: the iOS app bundle keeps the asset under its path)
+const TABLES_FILE = path.join(__dirname, '..', '..', 'assets', 'generated', 's2t.opencc');
 /** The name the app requires the asset by; the bundler resolves it to the written file. */
 const TABLES_MODULE = 'opencc-s2t-tables';
 
