@@ -6,7 +6,14 @@ const transformIgnorePatterns = [
 ];
 const shared = {
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: {
+    // unit tests load the converter's tables from the package, as the browser does; the phones'
+    // asset reading has its own test
+    '^\\./converterTables$': '<rootDir>/src/app/theme/converterTables.web.ts',
+    // the app takes expo-notifications' parts from their own modules; tests mock the entry
+    '^expo-notifications/build/[^.]+$': 'expo-notifications',
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/devserver/', '/dist'],
 };

@@ -11,6 +11,12 @@ config.transformer.minifierConfig = {
   output: { ...(config.transformer.minifierConfig?.output ?? {}), ascii_only: false },
 };
 
+// Phones ship the traditional-script tables as an asset read on the first conversion, not as
+// part of the bundle (the browser loads them as a chunk of their own).
+const openccTables = require('./scripts/opencc/tables');
+const openccTablesFile = openccTables.writeTables();
+config.resolver.assetExts = [...config.resolver.assetExts, 'opencc'];
+
 const stackInteractionManager = path.join(__dirname, 'scripts/web-shims/stackInteractionManager.js');
 // The schema library is one large module that the bundler cannot prune, so the app's schema
 // functions (src/app/schema.ts names them) are bundled alone, with only what they need, and
@@ -27,6 +33,9 @@ require('esbuild').buildSync({
 });
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === openccTables.TABLES_MODULE && platform !== 'web') {
+    return { type: 'assetFiles', filePaths: [openccTablesFile] };
+  }
   if (moduleName === './schema' && context.originModulePath.startsWith(path.join(__dirname, 'src/app/'))) {
     return { type: 'sourceFile', filePath: prunedSchema };
   }

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import { MyImage } from '@/app/widgets/MyImage';
+import { secureAddress } from '@/platform/secureAddress';
 
 export interface AdVideoProps {
   uri: string;
@@ -23,7 +24,7 @@ export interface AdVideoProps {
 export function AdVideo({ uri, poster, playing, onPlay, onPress, onProgress, onEnd }: AdVideoProps) {
   const width = LayoutManager.containerWidth;
   const height = (width * 9) / 16;
-  const player = useVideoPlayer(uri || null, (p) => {
+  const player = useVideoPlayer(uri ? secureAddress(uri) : null, (p) => {
     p.loop = true;
     p.muted = true;
     p.timeUpdateEventInterval = 0.25;

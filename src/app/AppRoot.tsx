@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { WebViewUserAgentProbe } from '@/ads/WebViewUserAgentProbe';
 import { analytics } from '@/platform/analytics';
 import { bridgeNativeEvents } from '@/platform/nativeModules';
 import { offlineWorker } from '@/platform/serviceWorker';
@@ -59,6 +60,7 @@ export function AppRoot(props: PushItem) {
                 </MenuHost>
                 <OfflineNotice />
                 <ToastHost />
+                <WebViewUserAgentProbe />
               </View>
             </ActionSheetProvider>
           </SafeAreaRoot>

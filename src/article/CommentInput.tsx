@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { useBottomSpace } from '@/app/frames/useBottomSpace';
 import { Text } from '@/app/theme/Text';
 import { useLang, useTheme } from '@/app/theme/ThemeProvider';
 import { TextInput } from '@/app/widgets/TextInput';
@@ -33,6 +34,7 @@ export function CommentInput({
 }: CommentInputProps) {
   const { theme } = useTheme();
   const { $_text } = useLang();
+  const bottom = useBottomSpace(0);
   return (
     <Modal
       transparent
@@ -50,7 +52,10 @@ export function CommentInput({
           accessibilityLabel="关闭输入"
           testID="input-backdrop"
         />
-        <View style={[sheetStyles.sheet, { backgroundColor: theme.colors.bgColor_f1 }]}>
+        <View
+          style={[sheetStyles.sheet, { backgroundColor: theme.colors.bgColor_f1, paddingBottom: bottom }]}
+          testID="comment-input-sheet"
+        >
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"

@@ -11,6 +11,7 @@ import {
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { IconButton } from '@/app/frames/IconButton';
+import { useBottomSpace } from '@/app/frames/useBottomSpace';
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
 import { AiImage } from '@/app/widgets/AiImage';
@@ -48,7 +49,10 @@ export interface ImageViewerProps {
 export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownload }: ImageViewerProps) {
   const pictures = useMemo(() => viewerPictures(state, imageList), [state, imageList]);
   const width = LayoutManager.windowWidth;
+  // the footer's own 80 stay above the navigation bar or home indicator
+  const bottom = useBottomSpace(0);
   const height = LayoutManager.windowHeight;
+  const pageHeight = height - FOOTER_HEIGHT - bottom;
   const total = state.mode === 'multiple' ? imageList.length : 1;
   const index = Math.min(Math.max(state.index, 0), Math.max(pictures.length - 1, 0));
   const shown = useRef(index);
@@ -115,13 +119,16 @@ export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownlo
           onScrollBeginDrag={() => (turning.current = null)}
           scrollEventThrottle={32}
           renderItem={({ item }) => (
-            <View style={[styles.page, { width, height: height - FOOTER_HEIGHT }]}>
-              <AiImage url={item} maxWidth={width} maxHeight={height - FOOTER_HEIGHT} />
+            <View style={[styles.page, { width, height: pageHeight }]}>
+              <AiImage url={item} maxWidth={width} maxHeight={pageHeight} />
             </View>
           )}
           style={styles.pager}
         />
-        <View style={styles.footer}>
+        <View
+          style={[styles.footer, { height: FOOTER_HEIGHT + bottom, paddingBottom: bottom }]}
+          testID="viewer-footer"
+        >
           <IconButton accessibilityLabel="下载" onPress={() => current && onDownload(current)}>
             <MaterialIcon name="file-download" size={24} color="#fff" />
           </IconButton>

@@ -1,5 +1,4 @@
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,6 +13,7 @@ import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { AiImage } from '@/app/widgets/AiImage';
 import { avatarAddress, upgradeImageAddress } from '@/app/widgets/imageAddress';
+import { StillPicture } from '@/app/widgets/StillPicture';
 import { AdView } from '@/ads/AdView';
 
 import { ArticleBody } from './ArticleBody';
@@ -69,12 +69,7 @@ export function NativeArticle({
         {/* a pointer may tap the name too; keyboard and screen reader use the 查看作者 button */}
         <Pressable onPress={onAuthorPress} accessible={false} focusable={false} style={styles.authorLeft}>
           {avatar ? (
-            <Image
-              source={{ uri: upgradeImageAddress(avatar) }}
-              style={styles.avatar}
-              accessibilityIgnoresInvertColors
-              alt=""
-            />
+            <StillPicture uri={upgradeImageAddress(avatar)} style={styles.avatar} />
           ) : null}
           <Text style={[styles.grey, { color: theme.colors.text_2 }]} numberOfLines={1}>
             {String(author?.name ?? '')}

@@ -1,4 +1,4 @@
-import { NativeModules, Platform, Share } from 'react-native';
+import { Linking, NativeModules, Platform, Share } from 'react-native';
 
 import { config } from '@/app/config';
 import { WToast } from '@/app/WToast';
@@ -135,10 +135,29 @@ if (Platform.OS === 'android') {
       expect(config.miniProgramUserName).toMatch(/^gh_[0-9a-f]{12}$/);
     });
 
-    it('counts a build without the SDK as WeChat missing', async () => {
+    it('without the SDK, says "未安装微信" when WeChat’s scheme does not open', async () => {
       delete modules[WECHAT_MODULE_NAME];
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+      const sheet = jest.spyOn(Share, 'share');
       await shareToWechat(values);
       expect(toasts).toEqual(['未安装微信']);
+      expect(sheet).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['分享到微信', shareToWechat],
+      ['分享到朋友圈', shareToMoments],
+    ] as const)(
+      'without the SDK, %s opens the system share sheet with the link when WeChat is there',
+      async (_entry, share) => {
+        delete modules[WECHAT_MODULE_NAME];
+        const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+        const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+        await share(values);
+        expect(sheet).toHaveBeenCalledWith(expect.objectContaining({ url: values.link }), expect.anything());
+        expect(toasts).toEqual([]);
+        if (share === shareToWechat) expect(canOpen).toHaveBeenCalledWith('weixin://');
+      },
+    );
   });
 }

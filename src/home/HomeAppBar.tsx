@@ -1,4 +1,4 @@
-import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import type { UserRecord } from '@/app/apiTypes';
@@ -8,6 +8,7 @@ import type { AppNavigation } from '@/app/routes';
 import { useSharedState } from '@/app/sharedState';
 import { SHARED_KEYS, sharedInitial } from '@/app/storageKeys';
 import { avatarAddress } from '@/app/widgets/imageAddress';
+import { StillPicture } from '@/app/widgets/StillPicture';
 
 /** The home screens' bar: the app's name, search, and the reader's avatar (or the account glyph). */
 export function HomeAppBar({
@@ -39,7 +40,7 @@ export function HomeAppBar({
               onPress={() => navigation.navigate('mine')}
               style={styles.avatarButton}
             >
-              <Image source={{ uri: photo }} style={styles.avatar} testID="home-avatar" />
+              <StillPicture uri={photo} style={styles.avatar} testID="home-avatar" />
             </Pressable>
           ) : (
             <IconButton accessibilityLabel="我的" onPress={() => navigation.navigate('mine')}>

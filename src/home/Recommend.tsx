@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   // a demonstration page: its texts are the platform's plain text, outside the script setting
@@ -12,6 +11,7 @@ import {
 
 import { config } from '@/app/config';
 import type { AppScreenProps } from '@/app/routes';
+import { StillPicture } from '@/app/widgets/StillPicture';
 
 /** The one demo picture of the page, from the app's own image host. */
 export const demoPicture = () => `${config.imageHost}/resource/pic/recommend-demo_750x400.png`;
@@ -51,7 +51,7 @@ function DemoSlides({ width, height }: { width: number; height: number }) {
         onMomentumScrollEnd={(event) => setCurrent(Math.round(event.nativeEvent.contentOffset.x / width))}
       >
         {Array.from({ length: SLIDES }, (_, i) => (
-          <Image key={i} source={{ uri }} style={{ width, height }} accessibilityLabel={`推荐图${i + 1}`} />
+          <StillPicture key={i} uri={uri} style={{ width, height }} label={`推荐图${i + 1}`} />
         ))}
       </ScrollView>
       <View style={styles.dots} pointerEvents="none">
@@ -71,7 +71,7 @@ function TopicSection({ width }: { width: number }) {
       <ScrollView horizontal focusable showsHorizontalScrollIndicator={false}>
         {TOPICS.map((topic) => (
           <View key={topic.title} style={[styles.topic, { width: 0.7 * width }]}>
-            <Image source={{ uri }} style={[styles.topicPicture, { width: 0.7 * width, height: 0.4 * width }]} />
+            <StillPicture uri={uri} style={[styles.topicPicture, { width: 0.7 * width, height: 0.4 * width }]} />
             <View style={styles.topicRow}>
               <View style={styles.topicText}>
                 <Text style={styles.topicTitle}>{topic.title}</Text>
@@ -102,12 +102,12 @@ export function Recommend(_props: AppScreenProps<'recommend'>) {
       {slidesAllowed ? (
         <DemoSlides width={width} height={slideHeight} />
       ) : (
-        <Image source={{ uri }} style={{ width, height: slideHeight }} />
+        <StillPicture uri={uri} style={{ width, height: slideHeight }} />
       )}
       <View style={[styles.tips, { width }]}>
         {TIPS.map((tip) => (
           <View key={tip} style={styles.tip}>
-            <Image source={{ uri }} style={styles.tipPicture} />
+            <StillPicture uri={uri} style={styles.tipPicture} />
             <Text style={styles.tipText}>{tip}</Text>
           </View>
         ))}

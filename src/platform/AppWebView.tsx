@@ -1,13 +1,18 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useMemo, useRef } from 'react';
 import { WebView } from 'react-native-webview';
 
-import type { AppWebViewComponent } from './AppWebView.shared';
+import type { AppWebViewComponent, AppWebViewSource } from './AppWebView.shared';
+import { secureAddress } from './secureAddress';
 
 export type * from './AppWebView.shared';
 
 /** The platform web view; the props are a subset of react-native-webview's, passed through. */
+const secureSource = (source: AppWebViewSource): AppWebViewSource =>
+  'uri' in source ? { ...source, uri: secureAddress(source.uri) } : source;
+
 export const AppWebView: AppWebViewComponent = function AppWebView({
   ref,
+  source,
   onLoadEnd,
   onError,
   onScroll,
@@ -15,6 +20,10 @@ export const AppWebView: AppWebViewComponent = function AppWebView({
   ...props
 }) {
   const inner = useRef<WebView>(null);
+  const uri = 'uri' in source ? source.uri : undefined;
+  const html = 'html' in source ? source.html : undefined;
+  // the same page keeps one source object, so a new drawing does not load it again
+  const loaded = useMemo(() => secureSource(uri !== undefined ? { uri } : { html: html ?? '' }), [uri, html]);
   useImperativeHandle(ref, () => ({
     reload: () => inner.current?.reload(),
     injectJavaScript: (script: string) => inner.current?.injectJavaScript(script),
@@ -24,6 +33,7 @@ export const AppWebView: AppWebViewComponent = function AppWebView({
       ref={inner}
       originWhitelist={['*']}
       {...props}
+      source={loaded}
       onLoadEnd={
         onLoadEnd &&
         ((event) =>

@@ -1,4 +1,4 @@
-import { NativeModules, Share } from 'react-native';
+import { Linking, NativeModules, Share } from 'react-native';
 
 import { webAddress } from '@/app/config';
 
@@ -12,9 +12,19 @@ afterEach(() => {
   delete modules[WECHAT_MODULE_NAME];
 });
 
-it('answers "not installed" without an SDK and hands shares to the system share sheet', async () => {
+it.each([
+  ['WeChat’s scheme opens', async () => true, true],
+  ['WeChat’s scheme does not open', async () => false, false],
+  ['the system refuses the question', async () => Promise.reject(new Error('not declared')), false],
+])('without an SDK asks the system whether WeChat is installed: %s', async (_case, answer, installed) => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockImplementation(answer);
+  await expect(WechatUtil.isWXAppInstalled()).resolves.toBe(installed);
+  expect(canOpen).toHaveBeenCalledWith('weixin://');
+  canOpen.mockRestore();
+});
+
+it('hands shares to the system share sheet without an SDK', async () => {
   const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  await expect(WechatUtil.isWXAppInstalled()).resolves.toBe(false);
   await expect(WechatUtil.getApiVersion()).resolves.toBe('');
   await expect(WechatUtil.shareWebpage(request)).resolves.toMatchObject({ errCode: -1 });
   expect(sheet).toHaveBeenLastCalledWith({ message: 't', url: 'https://w.test/article/1' }, { subject: 't' });
@@ -40,7 +50,9 @@ it('passes the SDK’s answers back', async () => {
     shareWebpage,
     shareMiniProgram: async () => ({ errCode: -2 }),
   };
+  const canOpen = jest.spyOn(Linking, 'canOpenURL');
   await expect(WechatUtil.isWXAppInstalled()).resolves.toBe(true);
+  expect(canOpen).not.toHaveBeenCalled();
   await expect(WechatUtil.getApiVersion()).resolves.toBe('1.8.7');
   await expect(WechatUtil.shareWebpage(request)).resolves.toEqual({ errCode: 0, errStr: '' });
   expect(shareWebpage).toHaveBeenCalledWith(request);

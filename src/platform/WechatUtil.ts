@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { config, webAddress } from '@/app/config';
 
 import {
@@ -69,16 +71,27 @@ function articlePage(request: ShareMiniProgramRequest): string {
   return id ? webAddress.articleLink(decodeURIComponent(id)) : request.webpageUrl;
 }
 
+/** Without the SDK the system says whether WeChat's scheme opens (declared among the queried schemes). */
+async function wechatOpens(): Promise<boolean> {
+  try {
+    return (await Linking.canOpenURL('weixin://')) === true;
+  } catch {
+    return false;
+  }
+}
+
 /**
- * A build without the SDK answers "not installed"; its shares go to the system share sheet,
- * so the reader can still send the article on.
+ * A build without the SDK asks the system whether WeChat is installed; its shares go to the
+ * system share sheet, so the reader can still send the article on.
  */
 export const WechatUtil: WechatUtilType = {
-  isWXAppInstalled: () =>
-    ask(
+  isWXAppInstalled: () => {
+    if (!lookup()) return wechatOpens();
+    return ask(
       async (sdk) => (await sdk.isWXAppInstalled()) === true,
       () => false,
-    ),
+    );
+  },
   getApiVersion: () =>
     ask(
       async (sdk) => String((await sdk.getApiVersion()) ?? ''),

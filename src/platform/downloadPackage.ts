@@ -1,5 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
+import { secureAddress } from './secureAddress';
 import { wholePercent, type DownloadPackage } from './downloadPackage.shared';
 
 export { wholePercent, type DownloadPackage, type DownloadResult } from './downloadPackage.shared';
@@ -11,7 +12,7 @@ export const downloadPackage: DownloadPackage = async (url, onProgress) => {
   if (!/^https?:\/\//i.test(url)) return { ok: false };
   try {
     const target = new File(Paths.document, PACKAGE_NAME);
-    const file = await File.downloadFileAsync(url, target, {
+    const file = await File.downloadFileAsync(secureAddress(url), target, {
       idempotent: true,
       onProgress: ({ bytesWritten, totalBytes }) => onProgress(wholePercent(bytesWritten, totalBytes)),
     });

@@ -1,9 +1,9 @@
 import * as Application from 'expo-application';
-import * as IntentLauncher from 'expo-intent-launcher';
 import * as Notifications from 'expo-notifications';
 import { DeviceEventEmitter, NativeModules, Platform } from 'react-native';
 
 import { eventBus } from './eventBus';
+import { startActivity as startIntent } from './intentLauncher';
 import { bridgeNativeEvents, MyTestModule, MyVc } from './nativeModules';
 import { pushHandling } from './pushHandling';
 
@@ -11,12 +11,9 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '2.3.1',
   applicationId: 'com.tarvoke.app',
 }));
-jest.mock('expo-intent-launcher', () => ({
-  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
-  ActivityAction: {
-    APP_NOTIFICATION_SETTINGS: 'android.settings.APP_NOTIFICATION_SETTINGS',
-    APPLICATION_DETAILS_SETTINGS: 'android.settings.APPLICATION_DETAILS_SETTINGS',
-  },
+jest.mock('./intentLauncher', () => ({
+  ...jest.requireActual('./intentLauncher'),
+  startActivity: jest.fn(async () => ({ resultCode: 0 })),
 }));
 const mockFiles: Record<string, string> = {};
 jest.mock('expo-file-system', () => ({
@@ -51,7 +48,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const notifications = jest.mocked(Notifications);
-const startActivity = jest.mocked(IntentLauncher.startActivityAsync);
+const startActivity = jest.mocked(startIntent);
 const android = Platform.OS === 'android';
 const TOKEN = 'f'.repeat(20) + '0123456789abcdef';
 
@@ -60,12 +57,17 @@ function permission(granted: boolean, status = granted ? 'granted' : 'denied') {
 }
 
 function tap(
-  data: Record<string, unknown>,
-  { id = 'n1', date = 1000, action = Notifications.DEFAULT_ACTION_IDENTIFIER } = {},
+  data: Record<string, unknown> | null,
+  {
+    id = 'n1',
+    date = 1000,
+    action = Notifications.DEFAULT_ACTION_IDENTIFIER,
+    trigger = null as Record<string, unknown> | null,
+  } = {},
 ) {
   return {
     actionIdentifier: action,
-    notification: { date, request: { identifier: id, content: { data } } },
+    notification: { date, request: { identifier: id, content: { data }, trigger } },
   } as never;
 }
 
@@ -149,6 +151,49 @@ describe('push handling', () => {
     home.off();
   });
 
+  // What each platform's module hands over for one push: Android copies the message's data into
+  // `content.data`; iOS fills it from the payload's `body` key only, so an ordinary APNs payload
+  // arrives with empty data and its fields in the trigger's `payload`, beside `aps`.
+  const article = { type: 'article', id: '34793' };
+  const aps = { alert: { title: '早报', body: '今天的新闻' } };
+  it.each([
+    [
+      'Android data with extra as JSON text',
+      { extra: JSON.stringify(article) },
+      { type: 'push', remoteMessage: {} },
+    ],
+    ['an Expo-style iOS payload with body', article, { type: 'push', payload: { aps, body: article } }],
+    ['a plain APNs payload with extra', null, { type: 'push', payload: { aps, extra: article } }],
+    ['a plain APNs payload with the fields beside aps', {}, { type: 'push', payload: { aps, ...article } }],
+    [
+      'a plain APNs payload with extra as JSON text',
+      null,
+      { type: 'push', payload: { aps, extra: JSON.stringify(article) } },
+    ],
+  ])('opens the item of %s, tapped and at launch', async (_form, data, trigger) => {
+    const expected = android
+      ? [['MyEventName', { pushData: '{"extra":{"type":"article","id":"34793"}}' }]]
+      : [['PUSH_MESSAGE', 'article,34793']];
+    notifications.getLastNotificationResponse.mockReturnValue(tap(data, { id: 'cold', trigger }));
+    await consent();
+    const home = openHome();
+    await settle();
+    expect(home.heard).toEqual(expected);
+    mockTapListeners.forEach((listener) => listener(tap(data, { id: 'warm', trigger })));
+    expect(home.heard).toEqual([...expected, ...expected]);
+    home.off();
+  });
+
+  it('reads no item from the aps dictionary alone', async () => {
+    const home = openHome();
+    await consent();
+    mockTapListeners.forEach((listener) =>
+      listener(tap(null, { trigger: { type: 'push', payload: { aps: { alert: '早报', id: 5 } } } })),
+    );
+    expect(home.heard).toEqual([]);
+    home.off();
+  });
+
   it('waits for the reader’s consent before listening, then delivers what launched the app', async () => {
     notifications.getLastNotificationResponse.mockReturnValue(tap({ id: 77 }));
     const home = openHome();
@@ -219,11 +264,14 @@ if (android) {
       await expect(MyTestModule!.getVersion()).resolves.toBe(Application.nativeApplicationVersion);
     });
 
+    // Android 13+: `granted` is the runtime permission only; `status` also reads the app's switch
     it.each([
-      [true, 1],
-      [false, 0],
-    ])('answers checkNotification with %s → %s', async (granted, answer) => {
-      notifications.getPermissionsAsync.mockResolvedValue(permission(granted));
+      ['allowed', true, 'granted', 1],
+      ['permission held but the app switched off in the settings', true, 'denied', 0],
+      ['refused', false, 'denied', 0],
+      ['never asked: asked after consent, no prompt of our own', false, 'undetermined', 2],
+    ])('answers checkNotification when %s', async (_case, granted, status, answer) => {
+      notifications.getPermissionsAsync.mockResolvedValue(permission(granted, status));
       await expect(MyTestModule!.checkNotification()).resolves.toBe(answer);
     });
 

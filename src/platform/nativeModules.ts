@@ -1,10 +1,15 @@
 import * as Application from 'expo-application';
 import { File } from 'expo-file-system';
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications';
 import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { eventBus, type AppEventName } from './eventBus';
+import {
+  APP_NOTIFICATION_SETTINGS,
+  APPLICATION_DETAILS_SETTINGS,
+  startActivity,
+  VIEW,
+} from './intentLauncher';
 import { preferLinked } from './linkedModule';
 import {
   INSTALL_FAILED,
@@ -20,20 +25,29 @@ const APK_TYPE = 'application/vnd.android.package-archive';
 /** Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the package through its content address. */
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+/** `checkNotification` when notifications were never asked for: they are asked once consent is given. */
+export const NOTIFICATIONS_NOT_YET_ASKED = 2;
+
+/**
+ * 0 only when the reader turned notifications off. From Android 13 on `granted` is the runtime
+ * permission alone, while `status` also folds in the app's notification switch and tells a refusal
+ * from a permission never asked for; the latter is asked after consent, so no prompt of our own.
+ */
 async function notificationState(): Promise<number> {
-  const permission = await Notifications.getPermissionsAsync();
-  return permission.granted ? 1 : 0;
+  const { status } = await Notifications.getPermissionsAsync();
+  if (status === 'granted') return 1;
+  return status === 'undetermined' ? NOTIFICATIONS_NOT_YET_ASKED : 0;
 }
 
 /** The app's own notification page; where a system lacks it, the app's details page. */
 async function openNotificationSettings(): Promise<void> {
   const packageName = Application.applicationId ?? '';
   try {
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+    await startActivity(APP_NOTIFICATION_SETTINGS, {
       extra: { 'android.provider.extra.APP_PACKAGE': packageName },
     });
   } catch {
-    await IntentLauncher.startActivityAsync(IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+    await startActivity(APPLICATION_DETAILS_SETTINGS, {
       data: `package:${packageName}`,
     });
   }
@@ -46,7 +60,7 @@ async function installPackage(path: string): Promise<string> {
     if (!file.exists) return INSTALL_FAILED;
     const address = file.contentUri;
     // answers once the installer is closed; a missing installer rejects at once
-    await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
+    await startActivity(VIEW, {
       data: address,
       type: APK_TYPE,
       flags: FLAG_GRANT_READ_URI_PERMISSION,

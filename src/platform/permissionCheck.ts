@@ -1,5 +1,5 @@
 import * as MediaLibrary from 'expo-media-library';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications';
 import { Linking } from 'react-native';
 
 import type { PermissionCheck } from './permissionCheck.shared';
@@ -26,9 +26,10 @@ export const permissionCheck: PermissionCheck = {
       return undefined;
     }
   },
+  /** The add-only access saving asks for: the app never reads the library, so it declares no reading. */
   async photosAllowed() {
     try {
-      return notBlocked((await MediaLibrary.getPermissionsAsync()).status);
+      return notBlocked((await MediaLibrary.getPermissionsAsync(true)).status);
     } catch {
       return undefined;
     }

@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './notifications';
 import { Platform } from 'react-native';
 
 import { eventBus } from './eventBus';
@@ -82,8 +82,27 @@ function deliver(response: Notifications.NotificationResponse | null | undefined
   } catch {
     // nothing kept to clear
   }
-  const item = pushedItem(response.notification.request.content.data);
+  const item = pushedItem(notificationData(response.notification.request));
   if (item) emitPushedItem(item);
+}
+
+const isEmpty = (value: unknown) =>
+  value === null || value === undefined || (typeof value === 'object' && Object.keys(value).length === 0);
+
+/**
+ * Where a notification carries its item. iOS fills `content.data` of a remote notification from
+ * the payload's `body` key only; an ordinary APNs payload keeps its fields beside `aps`, which only
+ * the push trigger's `payload` holds.
+ */
+export function notificationData(request: Notifications.NotificationRequest): unknown {
+  const data: unknown = request.content.data;
+  if (!isEmpty(data)) return data;
+  const trigger = request.trigger as { type?: unknown; payload?: unknown } | null;
+  if (trigger && trigger.type === 'push' && trigger.payload && typeof trigger.payload === 'object') {
+    const { aps: _aps, ...fields } = trigger.payload as Record<string, unknown>;
+    return fields;
+  }
+  return data;
 }
 
 function start(): void {

@@ -25,7 +25,6 @@ jest.mock('react-native-popup-menu', () => {
 });
 
 // No font files behind jest's asset registry: the glyphs draw nothing here.
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -4,6 +4,8 @@ import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from '
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { FakeTabBar } from './FakeTabBar';
+import { LayoutManager } from '../LayoutManager';
+import { useBottomSpace } from './useBottomSpace';
 
 export interface BottomSheetProps {
   /** The dialog's name for screen readers. */
@@ -24,6 +26,8 @@ export interface BottomSheetProps {
 export function BottomSheet({ label, closeLabel, height, onClose, testID, children }: BottomSheetProps) {
   const { theme } = useTheme();
   const [offset] = useState(() => new Animated.Value(400));
+  // the sheet keeps its own height above a bottom inset taller than its spacer
+  const grown = height + useBottomSpace() - LayoutManager.fakeTabBarHeight;
 
   useEffect(() => {
     Animated.timing(offset, {
@@ -47,7 +51,7 @@ export function BottomSheet({ label, closeLabel, height, onClose, testID, childr
         <Animated.View
           style={[
             styles.sheet,
-            { height, backgroundColor: theme.colors.bgColor_f1, transform: [{ translateY: offset }] },
+            { height: grown, backgroundColor: theme.colors.bgColor_f1, transform: [{ translateY: offset }] },
           ]}
           testID={testID}
         >

@@ -1,6 +1,15 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import type * as ReactNativeSvg from 'react-native-svg';
 
 import { paintOf, type GlyphSvgComponent } from './GlyphSvg.shared';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The library's entry brings every element, its XML and CSS parsers and filters, a sixth of the
+// phone bundle's libraries; the glyphs use four elements, required from their own modules.
+const Svg: typeof ReactNativeSvg.Svg = require('react-native-svg/src/elements/Svg').default;
+const Path: typeof ReactNativeSvg.Path = require('react-native-svg/src/elements/Path').default;
+const Circle: typeof ReactNativeSvg.Circle = require('react-native-svg/src/elements/Circle').default;
+const Rect: typeof ReactNativeSvg.Rect = require('react-native-svg/src/elements/Rect').default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** A glyph drawn with the platform's vector views. */
 export const GlyphSvg = (({ shapes, size, height = size, viewBox = '0 0 24 24', color, testID }) => (

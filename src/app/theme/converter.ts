@@ -1,6 +1,9 @@
+import { loadConverterTables } from './converterTables';
+
 /**
- * Simplified → traditional script. The dictionaries are large, so they load as their own
- * chunk only once a reader picks traditional script; readers of simplified never fetch them.
+ * Simplified → traditional script. The dictionaries are large, so they load on their own (a chunk
+ * in the browser, an asset on phones) only once a reader picks traditional script; readers of
+ * simplified never fetch them.
  */
 export type ConverterState = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -17,13 +20,13 @@ function setState(next: ConverterState): void {
 export function loadConverter(): Promise<void> {
   if (!loading) {
     setState('loading');
-    loading = import('opencc-js/cn2t')
-      .then((opencc) => {
-        convert = opencc.Converter({ from: 'cn', to: 't' });
+    loading = loadConverterTables()
+      .then((converter) => {
+        convert = converter;
         setState('ready');
       })
       .catch(() => {
-        // e.g. the chunk could not be fetched: text stays simplified, a later call retries
+        // e.g. the chunk or the asset could not be read: text stays simplified, a later call retries
         loading = undefined;
         setState('failed');
       });

@@ -1,3 +1,5 @@
+import { secureAddress } from '@/platform/secureAddress';
+
 import { config } from '../config';
 
 function hostName(address: string): string | undefined {
@@ -19,7 +21,10 @@ export function makeImageUpgrade(imageHost: string): (url: string) => string {
   return (url) => (typeof url === 'string' ? url.replace(plain, secure) : url);
 }
 
-export const upgradeImageAddress = makeImageUpgrade(config.imageHost);
+const imageUpgrade = makeImageUpgrade(config.imageHost);
+
+/** A picture's address as the app loads it: the image host's and the app's own hosts over HTTPS. */
+export const upgradeImageAddress = (url: string): string => secureAddress(imageUpgrade(url));
 
 /** An avatar: a full address is used as it is, anything else is a path on the image host. */
 export function avatarAddress(photoUrl: string | null | undefined): string {
