@@ -25,7 +25,6 @@ jest.mock('react-native-popup-menu', () => {
   const Pass = ({ children }: { children?: unknown }) => children ?? null;
   return { Menu: Pass, MenuTrigger: Pass, MenuOptions: Pass, MenuOption: Pass, MenuProvider: Pass };
 });
-jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
