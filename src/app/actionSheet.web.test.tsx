@@ -76,15 +76,33 @@ describe("the browser's action sheet", () => {
 });
 
 describe("the browser's toast", () => {
+  const region = () => host.querySelector('[role="status"][aria-live="polite"]');
+  const shown = () => host.querySelector('[data-testid="toast"]');
+
   it('shows a text at the top for two seconds; a newer text takes its place and its full time', async () => {
     jest.useFakeTimers();
     await act(async () => WToast.show({ data: '已复制' }));
-    expect(host.querySelector('[role="alert"]')?.textContent).toBe('已复制');
+    expect(shown()?.textContent).toBe('已复制');
     await act(async () => jest.advanceTimersByTime(1500));
     await act(async () => WToast.show({ data: '收藏成功' }));
     await act(async () => jest.advanceTimersByTime(1500));
-    expect(host.querySelector('[role="alert"]')?.textContent).toBe('收藏成功');
+    expect(shown()?.textContent).toBe('收藏成功');
     await act(async () => jest.advanceTimersByTime(600));
-    expect(host.querySelector('[role="alert"]')).toBeNull();
+    expect(shown()).toBeNull();
+  });
+
+  it('puts every show, also of the same text, into the one polite region as a new node', async () => {
+    const live = region();
+    expect(live?.textContent).toBe('');
+    const added: string[] = [];
+    const observer = new MutationObserver((records) =>
+      records.forEach((record) => record.addedNodes.forEach((node) => added.push(node.textContent ?? ''))),
+    );
+    observer.observe(live!, { childList: true, subtree: true });
+    for (let i = 0; i < 3; i += 1) await act(async () => WToast.show({ data: '请输入账号' }));
+    await act(async () => undefined);
+    observer.disconnect();
+    expect(added).toEqual(['请输入账号', '请输入账号', '请输入账号']);
+    expect(region()).toBe(live);
   });
 });

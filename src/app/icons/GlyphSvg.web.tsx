@@ -13,10 +13,10 @@ export const GlyphSvg = (({ shapes, size, height = size, viewBox = '0 0 24 24', 
       'aria-hidden': true,
       focusable: false,
       'data-testid': testID,
-      style: { display: 'block', flexShrink: 0 },
+      style: { display: 'block', flexShrink: 0, color },
     },
     shapes?.map((shape, i) => {
-      const paint = paintOf(shape, color);
+      const paint = paintOf(shape);
       switch (shape.kind) {
         case 'path':
           return createElement('path', { key: i, d: shape.d, ...paint });
