@@ -1,4 +1,4 @@
-import { act, useEffect } from 'react';
+import { act, useEffect, useState } from 'react';
 
 import { ActionSheetProvider, useActionSheet } from './actionSheet';
 import { ThemeProvider } from './theme/ThemeProvider';
@@ -6,13 +6,24 @@ import { ToastHost } from './ToastHost';
 import { WToast } from './WToast';
 import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
-const opener: { show: ReturnType<typeof useActionSheet>['showActionSheetWithOptions'] } = { show: () => {} };
+const opener: {
+  show: ReturnType<typeof useActionSheet>['showActionSheetWithOptions'];
+  leave: () => void;
+} = { show: () => {}, leave: () => {} };
+/** The screen that asks for sheets, with a control that opens them; `leave` takes it away. */
 function Opener() {
+  const [there, setThere] = useState(true);
+  useEffect(() => {
+    opener.leave = () => setThere(false);
+  });
+  return there ? <Asking /> : null;
+}
+function Asking() {
   const { showActionSheetWithOptions } = useActionSheet();
   useEffect(() => {
     opener.show = showActionSheetWithOptions;
   });
-  return null;
+  return <button type="button">深色模式</button>;
 }
 const show: typeof opener.show = (options, callback) => opener.show(options, callback);
 
@@ -36,9 +47,11 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// the sheet is drawn in a layer of its own at the end of the page
 const button = (name: string) =>
-  host.querySelector(`[role="button"][aria-label="${name}"]`) as HTMLElement | null;
+  document.querySelector(`[role="button"][aria-label="${name}"]`) as HTMLElement | null;
 const click = (name: string) => act(async () => button(name)?.click());
+const dialog = () => document.querySelector('[role="dialog"]');
 
 describe("the browser's action sheet", () => {
   const options = { title: '深色模式设置', options: ['开启', '关闭深色', '取消'], cancelButtonIndex: 2 };
@@ -46,17 +59,46 @@ describe("the browser's action sheet", () => {
   it('shows the title and entries, hands on the chosen index once and closes', async () => {
     const chosen = jest.fn();
     await act(async () => show(options, chosen));
-    expect(host.textContent).toContain('深色模式设置');
+    expect(dialog()?.textContent).toContain('深色模式设置');
     await click('关闭深色');
     expect(chosen.mock.calls).toEqual([[1]]);
     expect(button('开启')).toBeNull();
+  });
+
+  it('is a named modal dialog that takes the focus, hides the page behind and gives the focus back', async () => {
+    const openerButton = host.querySelector('button')!;
+    openerButton.focus();
+    await act(async () => show(options, () => {}));
+    expect(dialog()?.getAttribute('aria-modal')).toBe('true');
+    expect(dialog()?.getAttribute('aria-label')).toBe('深色模式设置');
+    expect(document.activeElement).toBe(button('开启'));
+    expect(host.hasAttribute('inert')).toBe(true);
+    expect(host.getAttribute('aria-hidden')).toBe('true');
+    await click('取消');
+    expect(dialog()).toBeNull();
+    expect(host.hasAttribute('inert')).toBe(false);
+    expect(host.hasAttribute('aria-hidden')).toBe(false);
+    expect(document.activeElement).toBe(openerButton);
+  });
+
+  it('hands on the choice only once the sheet is gone and the focus is back', async () => {
+    const openerButton = host.querySelector('button')!;
+    openerButton.focus();
+    const seen: { sheet: boolean; focus: Element | null }[] = [];
+    await act(async () =>
+      show(options, () => {
+        seen.push({ sheet: dialog() !== null, focus: document.activeElement });
+      }),
+    );
+    await click('开启');
+    expect(seen).toEqual([{ sheet: false, focus: openerButton }]);
   });
 
   it.each([
     ['a tap beside the panel', () => click('关闭')],
     [
       'Escape',
-      () => act(async () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))),
+      () => act(async () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }))),
     ],
   ])('%s chooses the cancel entry', async (_, dismiss) => {
     const chosen = jest.fn();
@@ -72,6 +114,15 @@ describe("the browser's action sheet", () => {
     await click('关闭');
     expect(chosen).not.toHaveBeenCalled();
     expect(button('一')).toBeNull();
+  });
+
+  it('closes with no choice when the screen that asked goes, and the page comes back', async () => {
+    const chosen = jest.fn();
+    await act(async () => show(options, chosen));
+    await act(async () => opener.leave());
+    expect(dialog()).toBeNull();
+    expect(chosen).not.toHaveBeenCalled();
+    expect(host.hasAttribute('inert')).toBe(false);
   });
 });
 
