@@ -52,6 +52,12 @@ const button = (name: string) =>
   document.querySelector(`[role="button"][aria-label="${name}"]`) as HTMLElement | null;
 const click = (name: string) => act(async () => button(name)?.click());
 const dialog = () => document.querySelector('[role="dialog"]');
+const tapBeside = () =>
+  act(async () => {
+    const backdrop = document.querySelector('[data-testid="sheet-backdrop"]')!;
+    for (const type of ['mousedown', 'mouseup'])
+      backdrop.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, button: 0 }));
+  });
 
 describe("the browser's action sheet", () => {
   const options = { title: '深色模式设置', options: ['开启', '关闭深色', '取消'], cancelButtonIndex: 2 };
@@ -95,7 +101,7 @@ describe("the browser's action sheet", () => {
   });
 
   it.each([
-    ['a tap beside the panel', () => click('关闭')],
+    ['a tap beside the panel', tapBeside],
     [
       'Escape',
       () => act(async () => document.dispatchEvent(new KeyboardEvent('keyup', { key: 'Escape' }))),
@@ -111,7 +117,7 @@ describe("the browser's action sheet", () => {
   it('without a cancel entry a dismissal closes the sheet and chooses nothing', async () => {
     const chosen = jest.fn();
     await act(async () => show({ options: ['一', '二'] }, chosen));
-    await click('关闭');
+    await tapBeside();
     expect(chosen).not.toHaveBeenCalled();
     expect(button('一')).toBeNull();
   });

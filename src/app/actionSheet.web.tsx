@@ -65,7 +65,6 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
           accessibilityLabel={sheet.options.title ?? '更多'}
         >
           <PageBehindHidden />
-          {/* the panel comes first, so the focus lands on its first entry rather than on the dimmed area */}
           <View style={styles.sheet}>
             {!!sheet.options.title && (
               <View style={styles.titleBox}>
@@ -90,11 +89,13 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
               ))}
             </ScrollView>
           </View>
-          <Pressable
+          {/* for the pointer only: the keyboard has Escape and a screen reader the cancel entry, and a
+              control named "关闭" would read like the entry that turns dark mode off */}
+          <View
             style={[StyleSheet.absoluteFill, styles.overlay]}
-            onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={cancel}
+            testID="sheet-backdrop"
           />
         </Modal>
       )}
