@@ -28,7 +28,7 @@ describe('icons in the browser', () => {
     const [eye, pupil] = Array.from(svg.children);
     expect(eye.tagName.toLowerCase()).toBe('path');
     // painted with the drawing's colour, so a forced high-contrast colour reaches the strokes too
-    expect(svg.style.color).toBe('rgb(18, 52, 86)');
+    expect(svg.parentElement?.style.color).toBe('rgb(18, 52, 86)');
     expect(eye.getAttribute('stroke')).toBe('currentColor');
     expect(eye.getAttribute('stroke-linecap')).toBe('round');
     expect(eye.getAttribute('fill')).toBe('none');
@@ -39,7 +39,7 @@ describe('icons in the browser', () => {
     const { getByTestId } = render(<MaterialIcon name="thumb-up" color="#1d8f65" testID="like" />);
     const svg = getByTestId('like') as SVGSVGElement;
     const path = svg.querySelector('path');
-    expect(svg.style.color).toBe('rgb(29, 143, 101)');
+    expect(svg.parentElement?.style.color).toBe('rgb(29, 143, 101)');
     expect(path?.getAttribute('fill')).toBe('currentColor');
     expect(path?.getAttribute('stroke')).toBeNull();
   });
