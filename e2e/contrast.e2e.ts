@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { startE2E, type E2E } from './harness';
 
 /** Screens with an app bar, the article also with its tool bar. */
-const SCREENS = ['/', '/read/34793', '/setting', '/other', '/mine', '/user/43472'];
+const SCREENS = ['/', '/read/34793', '/setting', '/other', '/mine', '/user/43472', '/history', '/login', '/feedback'];
 
 /** Icons of the bars: the app bars (banner landmarks; the author page's bar has only 返回) and the article's tool bar. */
 const BAR_ICONS = '[role="banner"] svg, [role="button"][aria-label="返回"] svg, svg[data-testid^="tool-"]';
