@@ -39,8 +39,10 @@ export function Text({ style, children, ...rest }: TextProps) {
       {traditional ? convertChildren(children) : children}
     </RNText>
   );
-  return nested ? drawn : <InsideText.Provider value>{drawn}</InsideText.Provider>;
+  return nested || !SIZED_HERE ? drawn : <InsideText.Provider value>{drawn}</InsideText.Provider>;
 }
 
 /** Text inside text takes its size from the text around it unless it sets its own. */
 const InsideText = createContext(false);
+/** Whether this platform's sizes are set here at all (phones scale text themselves). */
+const SIZED_HERE = textSizeStyle({}, false) !== null;
