@@ -33,6 +33,7 @@ export interface CardStripProps {
 /** A titled, horizontally scrolling strip of article cards within a feed. */
 export const CardStrip = memo(function CardStrip({ title, cards, featured = false, plain = false, testID = 'card-strip' }: CardStripProps) {
   const { theme } = useTheme();
+  // at least these heights: a phone's larger system text makes the header taller, the browser's grows them
   const { listCardHeight, listCardHeaderHeight, listCardItemHeight } = LayoutManager;
   const titleStyle = [styles.stripTitle, { color: theme.colors.text_1 }];
   // cards are drawn with their pictures up to the one after the last in sight
@@ -42,8 +43,8 @@ export const CardStrip = memo(function CardStrip({ title, cards, featured = fals
     if (next > reach) setReach(next);
   };
   return (
-    <View style={[styles.strip, { height: listCardHeight }]} testID={testID}>
-      <View style={[styles.header, { height: listCardHeaderHeight }]}>
+    <View style={[styles.strip, { minHeight: listCardHeight }]} testID={testID}>
+      <View style={[styles.header, { minHeight: listCardHeaderHeight }]}>
         <AppIcon name="shoprecommend" size={plain ? 24 : 20} color={theme.colors.primary} />
         <Text style={titleStyle}>{title}</Text>
         {featured ? (
@@ -115,7 +116,7 @@ function lastCardInSight(x: number): number {
 const styles = StyleSheet.create({
   strip: { marginTop: 8, marginBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  stripTitle: { fontSize: 16, marginLeft: 4 },
+  stripTitle: { fontSize: 16, lineHeight: 19.2, marginLeft: 4 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#999', marginLeft: 4 },
   row: { paddingHorizontal: STRIP_INSET },
   card: {
@@ -135,7 +136,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 64,
+    // two lines of title fit at any text size
+    minHeight: 64,
+    paddingVertical: 9.6,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
