@@ -53,6 +53,7 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   ['the history', '/history', (page) => page.getByTestId('history-row').first().waitFor({ timeout: 15000 })],
   ['the login', '/login', (page) => page.getByPlaceholder('密码').waitFor()],
   ['the feedback', '/feedback', (page) => page.getByRole('main').first().waitFor()],
+  ['the about screen', '/about', (page) => page.getByText('青岚阅 · 青岚科技资讯 版权所有').waitFor()],
 ];
 
 test('the app draws its text at the browser text size', async () => {
@@ -81,5 +82,9 @@ test(`the search results fit their text at ${SCALE * 100} %`, async () => {
   await box.press('Enter');
   await page.getByTestId('search-list').getByRole('button').first().waitFor({ timeout: 15000 });
   await check('the search results');
+  // the keyword just searched comes back as a chip of the search history
+  await page.goto('/find');
+  await page.getByTestId('keyword-chip').first().waitFor();
+  await check('the search history');
   assert.deepEqual(e2e.errors, []);
 });

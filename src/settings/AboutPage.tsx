@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', paddingTop: 120 },
   logo: { width: 80, height: 80, borderRadius: 12 },
   version: { marginTop: 12, fontSize: 16 },
-  notice: { height: 64, lineHeight: 64, textAlign: 'center', color: '#767676', fontSize: 12 },
+  notice: { minHeight: 64, lineHeight: 64, textAlign: 'center', color: '#767676', fontSize: 12 },
 });
