@@ -162,7 +162,7 @@ const Row = memo(function Row({
                   open(str(card.onlyUrl));
                 }}
               >
-                <img src={str(card.picUrl)} alt="" width={160} height={90} loading="lazy" decoding="async" />
+                <img src={str(card.picUrl)} alt="" width={240} height={136} loading="lazy" decoding="async" />
                 <span>{str(card.title)}</span>
               </a>
             ))}
