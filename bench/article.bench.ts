@@ -4,13 +4,23 @@ import type { Page } from 'playwright-core';
 
 import { cleanContent, convertHtmlText } from '../src/article/articleContent';
 import { loadConverter } from '../src/app/theme/converter';
-import { median, type BenchContext, type BenchModule, type BenchRow } from './lib';
+import {
+  median,
+  ratio,
+  roundOrder,
+  type BenchContext,
+  type BenchModule,
+  type BenchRow,
+  type Build,
+} from './lib';
 
-/** The first paragraph the native body draws. */
-const BODY_TEXT = '[data-testid="article-body"] [data-testid="p"]';
+/** The first paragraph the native body draws (the reference's body is plain HTML). */
+const BODY_TEXT: Record<Build, string> = {
+  app: '[data-testid="article-body"] [data-testid="p"]',
+  reference: '[data-testid="article-body"] p',
+};
 const BODY_LENGTH = 20000;
 const CONVERT_TARGET_MS = 5;
-const FRAME_MS = 1000 / 60;
 
 type Probe = {
   __bench: { seen: Record<string, number>; watch(n: string, s: string): void };
@@ -30,7 +40,7 @@ async function firstNativeRowTitle(ctx: BenchContext): Promise<string> {
   return row.title;
 }
 
-async function tapRun(ctx: BenchContext, title: string): Promise<TapRun> {
+async function tapRun(ctx: BenchContext, build: Build, title: string): Promise<TapRun> {
   const bench = await ctx.openPage();
   try {
     await bench.context.addInitScript(() => {
@@ -38,12 +48,12 @@ async function tapRun(ctx: BenchContext, title: string): Promise<TapRun> {
       addEventListener('pointerdown', () => ((window as unknown as Probe).__tapAt = performance.now()), true);
     });
     const page: Page = bench.page;
-    await page.goto(ctx.appURL);
+    await page.goto(build === 'app' ? ctx.appURL : ctx.refURL);
     const row = page.getByText(title, { exact: true }).first();
     await row.waitFor({ timeout: 60000 });
     await page.evaluate(
       (selector) => (window as unknown as Probe).__bench.watch('articleBody', selector),
-      BODY_TEXT,
+      BODY_TEXT[build],
     );
     await row.click();
     await page.waitForFunction(
@@ -109,19 +119,28 @@ export const articleBench: BenchModule = {
   async run(ctx) {
     const title = await firstNativeRowTitle(ctx);
     const taps: TapRun[] = [];
-    for (let i = 0; i < ctx.runs; i++) taps.push(await tapRun(ctx, title));
+    const refTaps: TapRun[] = [];
+    for (let i = 0; i < ctx.runs; i++)
+      for (const build of roundOrder(i))
+        (build === 'app' ? taps : refTaps).push(await tapRun(ctx, build, title));
     const answer = median(taps.map((t) => t.answerAt));
     const shown = median(taps.map((t) => t.bodyShown));
-    const allowance = 1.3 * answer + FRAME_MS;
+    const refShown = median(refTaps.map((t) => t.bodyShown));
     const cost = await prepareCost();
     const rows: BenchRow[] = [
       {
         metric: 'tap on a feed row → article text shown',
         values: taps.map((t) => t.bodyShown),
         unit: 'ms',
-        target: `≤ 1.3 × article answer + one frame = ${Math.round(allowance)} ms`,
-        ok: shown <= allowance,
-        note: `${(shown / answer).toFixed(2)} × the answer, which arrives ${Math.round(answer)} ms after the tap (4× CPU slowdown)`,
+        target: `≤ 1.0 × reference = ${Math.round(refShown)} ms`,
+        ok: shown <= refShown,
+        note: `${ratio(shown, refShown)}; the answer arrives ${Math.round(answer)} ms after the tap (4× CPU slowdown)`,
+      },
+      {
+        metric: 'reference: tap on a feed row → article text shown',
+        values: refTaps.map((t) => t.bodyShown),
+        unit: 'ms',
+        note: `the answer arrives ${Math.round(median(refTaps.map((t) => t.answerAt)))} ms after the tap`,
       },
       { metric: 'tap on a feed row → article answer', values: taps.map((t) => t.answerAt), unit: 'ms' },
       {

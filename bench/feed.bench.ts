@@ -7,6 +7,9 @@ import {
   scriptGzip,
   paintTimes,
   percentile,
+  ratio,
+  roundOrder,
+  type Build,
   type BenchContext,
   type BenchModule,
   type BenchPage,
@@ -58,21 +61,23 @@ interface ColdStart {
 export const SETTLE_MS = 2500;
 
 /** Loads the app, noting when the first feed row appears. */
-async function openFeed(ctx: BenchContext, bench: BenchPage): Promise<void> {
+async function openFeed(url: string, bench: BenchPage): Promise<void> {
   await bench.context.addInitScript((selector: string) => {
     (window as unknown as { __bench: { watch(n: string, s: string): void } }).__bench.watch(
       'feedRow',
       selector,
     );
   }, FIRST_ROW);
-  await bench.page.goto(ctx.appURL);
+  await bench.page.goto(url);
   await waitForFirstRow(bench.page);
 }
 
-async function coldStart(ctx: BenchContext): Promise<ColdStart> {
+const urlOf = (ctx: BenchContext, build: Build) => (build === 'app' ? ctx.appURL : ctx.refURL);
+
+async function coldStart(ctx: BenchContext, build: Build): Promise<ColdStart> {
   const bench = await ctx.openPage();
   try {
-    await openFeed(ctx, bench);
+    await openFeed(urlOf(ctx, build), bench);
     const timing = await bench.page.evaluate(() => {
       const seen = (window as unknown as { __bench: { seen: Record<string, number> } }).__bench.seen;
       const feed = performance
@@ -123,10 +128,10 @@ interface ScrollRun {
   seconds: number;
 }
 
-async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
+async function scrollRun(ctx: BenchContext, build: Build): Promise<ScrollRun> {
   const bench = await ctx.openPage();
   try {
-    await openFeed(ctx, bench);
+    await openFeed(urlOf(ctx, build), bench);
     // let the start settle (pictures, the first ad answers) before measuring
     await bench.page.waitForTimeout(1500);
     const heapBefore = await heapUsed(bench.cdp);
@@ -186,28 +191,45 @@ async function scrollRun(ctx: BenchContext): Promise<ScrollRun> {
   }
 }
 
+const fps = (run: ScrollRun) => run.frames / run.seconds;
+
 export const feedBench: BenchModule = {
   name: 'feed',
   async run(ctx) {
+    // app and reference alternate, so a slow moment of the shared machine hits both
     const starts: ColdStart[] = [];
-    for (let run = 0; run < ctx.runs; run++) starts.push(await coldStart(ctx));
-    const helloPaint = ctx.medians.get('helloFirstPaint') ?? NaN;
+    const refStarts: ColdStart[] = [];
+    for (let run = 0; run < ctx.runs; run++)
+      for (const build of roundOrder(run))
+        (build === 'app' ? starts : refStarts).push(await coldStart(ctx, build));
     const firstRow = median(starts.map((s) => s.firstRow));
-    const feedDuration = median(starts.map((s) => s.feedDuration));
-    const allowance = 1.5 * (helloPaint + feedDuration);
+    const refFirstRow = median(refStarts.map((s) => s.firstRow));
+    const firstPaint = median(starts.map((s) => s.firstPaint));
+    const refFirstPaint = median(refStarts.map((s) => s.firstPaint));
 
     const scrollRuns = Number(process.env.BENCH_SCROLL_RUNS ?? 3);
     const scrolls: ScrollRun[] = [];
-    for (let run = 0; run < scrollRuns; run++) scrolls.push(await scrollRun(ctx));
+    const refScrolls: ScrollRun[] = [];
+    for (let run = 0; run < scrollRuns; run++)
+      for (const build of roundOrder(run))
+        (build === 'app' ? scrolls : refScrolls).push(await scrollRun(ctx, build));
     const mb = (bytes: number) => Math.round((bytes / 1024 / 1024) * 10) / 10;
     const nodesBefore = median(scrolls.map((s) => s.nodesBefore));
     const nodesAfter = median(scrolls.map((s) => s.nodesAfter));
+    const appFps = median(scrolls.map(fps));
+    const refFps = median(refScrolls.map(fps));
+    const appTasks = median(scrolls.map((s) => s.longTasks));
+    const refTasks = median(refScrolls.map((s) => s.longTasks));
+    const appP95 = median(scrolls.map((s) => s.frameP95));
+    const refP95 = median(refScrolls.map((s) => s.frameP95));
+    const longest = (runs: ScrollRun[]) => Math.round(Math.max(0, ...runs.map((s) => s.longestTask)));
 
     const helloJs = ctx.medians.get('helloFirstLoadKB') ?? NaN;
     const helloTransfer = ctx.medians.get('helloTransferKB') ?? NaN;
     const jsBeforeRow = median(starts.map((s) => kb(s.jsBeforeRow)));
     const transfer = median(starts.map((s) => kb(s.transferBeforeRow)));
     const shift = median(starts.map((s) => s.layoutShift));
+    const round1 = (value: number) => Math.round(value * 10) / 10;
     const rows: BenchRow[] = [
       {
         metric: 'cold start: JS fetched by the first feed row (gzip)',
@@ -223,7 +245,7 @@ export const feedBench: BenchModule = {
         unit: 'KB',
         target: `≤ 2.5 × hello's first load = ${kb(2.5 * helloTransfer * 1024)} KB`,
         ok: transfer <= 2.5 * helloTransfer,
-        note: `${(transfer / helloTransfer).toFixed(2)} × hello; requests that left before the row, both served compressed by the same host`,
+        note: `${(transfer / helloTransfer).toFixed(2)} × hello; reference ${median(refStarts.map((s) => kb(s.transferBeforeRow)))} KB`,
       },
       {
         metric: `cold start: bytes on the wire ${SETTLE_MS / 1000} s after the first row`,
@@ -237,38 +259,73 @@ export const feedBench: BenchModule = {
         unit: '',
         target: '≤ 0.1',
         ok: shift <= 0.1,
-        note: `hello world ${format3(ctx.medians.get('helloLayoutShift'))}`,
+        note: `hello world ${format3(ctx.medians.get('helloLayoutShift'))}, reference ${format3(median(refStarts.map((s) => s.layoutShift)))}`,
       },
-      { metric: 'cold start: app first paint (FCP)', values: starts.map((s) => s.firstPaint), unit: 'ms' },
+      {
+        metric: 'cold start: first paint (FCP)',
+        values: starts.map((s) => s.firstPaint),
+        unit: 'ms',
+        note: ratio(firstPaint, refFirstPaint),
+      },
+      { metric: 'reference: first paint (FCP)', values: refStarts.map((s) => s.firstPaint), unit: 'ms' },
       {
         metric: 'cold start: feed answer arrived',
         values: starts.map((s) => s.feedAnswerAt),
         unit: 'ms',
-        note: `request took ${Math.round(feedDuration)} ms`,
+        note: `request took ${Math.round(median(starts.map((s) => s.feedDuration)))} ms`,
       },
       {
         metric: 'cold start: first feed row visible',
         values: starts.map((s) => s.firstRow),
         unit: 'ms',
-        target: `≤ 1.5 × (hello FCP + feed answer) = ${Math.round(allowance)} ms`,
-        ok: firstRow <= allowance,
-        note: `${(firstRow / (helloPaint + feedDuration)).toFixed(2)} × (hello FCP + feed answer)`,
+        target: `≤ 1.0 × reference = ${Math.round(refFirstRow)} ms`,
+        ok: firstRow <= refFirstRow,
+        note: ratio(firstRow, refFirstRow),
+      },
+      {
+        metric: 'reference: first feed row visible',
+        values: refStarts.map((s) => s.firstRow),
+        unit: 'ms',
+        note: `feed answer arrived ${Math.round(median(refStarts.map((s) => s.feedAnswerAt)))} ms`,
+      },
+      {
+        metric: `scroll ${ROWS_TO_SCROLL} rows: frames a second`,
+        values: scrolls.map((s) => round1(fps(s))),
+        unit: 'fps',
+        target: `≥ reference = ${round1(refFps)} fps`,
+        ok: appFps >= refFps,
+        note: `${ratio(appFps, refFps)}; ${median(scrolls.map((s) => s.frames))} frames, ${median(scrolls.map((s) => s.pages))} pages`,
+      },
+      {
+        metric: `reference: scroll ${ROWS_TO_SCROLL} rows: frames a second`,
+        values: refScrolls.map((s) => round1(fps(s))),
+        unit: 'fps',
+        note: `${median(refScrolls.map((s) => s.frames))} frames, ${median(refScrolls.map((s) => s.pages))} pages`,
       },
       {
         metric: `scroll ${ROWS_TO_SCROLL} rows: long tasks`,
         values: scrolls.map((s) => s.longTasks),
         unit: 'count',
-        target: '0',
-        ok: median(scrolls.map((s) => s.longTasks)) === 0,
-        note: `longest ${Math.round(Math.max(...scrolls.map((s) => s.longestTask)))} ms`,
+        target: `≤ reference = ${refTasks}`,
+        ok: appTasks <= refTasks,
+        note: `longest ${longest(scrolls)} ms`,
+      },
+      {
+        metric: `reference: scroll ${ROWS_TO_SCROLL} rows: long tasks`,
+        values: refScrolls.map((s) => s.longTasks),
+        unit: 'count',
+        note: `longest ${longest(refScrolls)} ms`,
       },
       {
         metric: `scroll ${ROWS_TO_SCROLL} rows: frame time p95`,
-        values: scrolls.map((s) => Math.round(s.frameP95 * 10) / 10),
+        values: scrolls.map((s) => round1(s.frameP95)),
         unit: 'ms',
-        target: '≤ 17 ms',
-        ok: median(scrolls.map((s) => s.frameP95)) <= 17,
-        note: `${median(scrolls.map((s) => s.frames))} frames, ${median(scrolls.map((s) => s.pages))} pages`,
+        note: ratio(appP95, refP95),
+      },
+      {
+        metric: `reference: scroll ${ROWS_TO_SCROLL} rows: frame time p95`,
+        values: refScrolls.map((s) => round1(s.frameP95)),
+        unit: 'ms',
       },
       {
         metric: `scroll ${ROWS_TO_SCROLL} rows: DOM nodes before`,
@@ -281,7 +338,7 @@ export const feedBench: BenchModule = {
         unit: 'nodes',
         target: 'flat (≤ 1.25 × before)',
         ok: nodesAfter <= 1.25 * nodesBefore,
-        note: `max seen ${median(scrolls.map((s) => s.nodesMax))}`,
+        note: `max seen ${median(scrolls.map((s) => s.nodesMax))}; reference ${median(refScrolls.map((s) => s.nodesBefore))} → ${median(refScrolls.map((s) => s.nodesAfter))}`,
       },
       {
         metric: `scroll ${ROWS_TO_SCROLL} rows: JS heap before`,
@@ -292,6 +349,7 @@ export const feedBench: BenchModule = {
         metric: `scroll ${ROWS_TO_SCROLL} rows: JS heap after`,
         values: scrolls.map((s) => mb(s.heapAfter)),
         unit: 'MB',
+        note: `reference ${median(refScrolls.map((s) => mb(s.heapBefore)))} → ${median(refScrolls.map((s) => mb(s.heapAfter)))} MB`,
       },
     ];
     ctx.medians.set('appFirstRow', firstRow);

@@ -28,6 +28,8 @@ export interface BenchContext {
   appURL: string;
   /** a bare Expo hello world's web build */
   helloURL: string;
+  /** the reference reader (bench/reference/): the same service and screens in plain react-dom */
+  refURL: string;
   appDist: string;
   helloDist: string;
   runs: number;
@@ -47,6 +49,18 @@ export interface BenchPage {
 export interface BenchModule {
   name: string;
   run(ctx: BenchContext): Promise<BenchRow[]>;
+}
+
+/** The app's figure over the reference's, for the table's notes. */
+export function ratio(app: number, reference: number): string {
+  return `app / reference = ${(app / reference).toFixed(2)}`;
+}
+
+export type Build = 'app' | 'reference';
+
+/** One round of alternating runs: the app first in even rounds, the reference first in odd ones. */
+export function roundOrder(round: number): Build[] {
+  return round % 2 === 0 ? ['app', 'reference'] : ['reference', 'app'];
 }
 
 export function median(values: number[]): number {

@@ -1,7 +1,8 @@
-// Lighthouse's mobile performance score of the app as `npm start` serves it, beside the hello world
-// served the same way, alternating the two so a noisy moment of the machine hits both.
+// Lighthouse's mobile performance score of the app as `npm start` serves it, beside the reference
+// reader and the hello world served the same way, alternating them so a noisy moment of the machine
+// hits all three.
 import { findChromium } from '../e2e/browser';
-import { median, type BenchModule, type BenchRow } from './lib';
+import { median, ratio, roundOrder, type BenchModule, type BenchRow } from './lib';
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
@@ -52,16 +53,23 @@ export const lighthouseBench: BenchModule = {
     const runs = Number(process.env.BENCH_LH_RUNS ?? 3);
     const app: Score[] = [];
     const hello: Score[] = [];
+    const reference: Score[] = [];
     try {
       for (let run = 0; run < runs; run++) {
         hello.push(await score(ctx.helloURL, chrome.port));
-        app.push(await score(ctx.appURL, chrome.port));
+        for (const build of roundOrder(run))
+          if (build === 'app') app.push(await score(ctx.appURL, chrome.port));
+          else reference.push(await score(ctx.refURL, chrome.port));
       }
     } finally {
       chrome.kill();
     }
-    const helloScore = median(hello.map((s) => s.performance));
     const appScore = median(app.map((s) => s.performance));
+    const refScore = median(reference.map((s) => s.performance));
+    const details = (scores: Score[]) =>
+      `LCP ${Math.round(median(scores.map((s) => s.lcp)))} ms, TBT ${Math.round(
+        median(scores.map((s) => s.tbt)),
+      )} ms, CLS ${Math.round(median(scores.map((s) => s.cls)) * 1000) / 1000}`;
     const rows: BenchRow[] = [
       {
         metric: 'Lighthouse mobile performance: hello world',
@@ -72,11 +80,15 @@ export const lighthouseBench: BenchModule = {
         metric: 'Lighthouse mobile performance: app',
         values: app.map((s) => s.performance),
         unit: '',
-        target: `≥ hello world (${helloScore})`,
-        ok: appScore >= helloScore,
-        note: `LCP ${Math.round(median(app.map((s) => s.lcp)))} ms, TBT ${Math.round(
-          median(app.map((s) => s.tbt)),
-        )} ms, CLS ${Math.round(median(app.map((s) => s.cls)) * 1000) / 1000}`,
+        target: `≥ reference (${refScore})`,
+        ok: appScore >= refScore,
+        note: `${ratio(appScore, refScore)}; ${details(app)}`,
+      },
+      {
+        metric: 'Lighthouse mobile performance: reference',
+        values: reference.map((s) => s.performance),
+        unit: '',
+        note: details(reference),
       },
     ];
     return rows;

@@ -1,5 +1,5 @@
 // npm run bench: builds the web export (unless BENCH_SKIP_BUILD=1) and a bare Expo hello world,
-// serves both, and runs every module of bench/modules.ts in headless Chromium at phone size
+// builds the reference reader of bench/reference/ with esbuild, serves all three, and runs every module of bench/modules.ts in headless Chromium at phone size
 // with the CPU slowed down 4×, printing medians over several runs.
 //   BENCH_RUNS (default 5): cold-start runs; BENCH_SCROLL_RUNS (default 3): long-scroll runs;
 //   BENCH_ONLY=feed,...: run only the named modules (baseline always runs: it gives the yardsticks);
@@ -14,6 +14,7 @@ import { markExport } from '../scripts/compile-hints/compileHints';
 import { buildHelloWorld, serveStatic } from './helloWorld';
 import { median, openThrottledPage, type BenchContext, type BenchRow } from './lib';
 import { benchModules } from './modules';
+import { buildReference } from './reference/build';
 
 const root = path.resolve(__dirname, '..');
 // BENCH_DIST: another output folder for the export, e.g. to keep clear of a shared dist/
@@ -66,15 +67,20 @@ async function main() {
   if (!process.env.BENCH_SKIP_BUILD) exportApp();
   step('building the hello world');
   const helloDist = buildHelloWorld(root);
+  step('building the reference reader');
+  const refDist = buildReference();
 
   const server = await startDevServer({ port: 0, distDir: appDist });
   const hello = await serveStatic(helloDist);
+  // the reference is served by a second instance of the same service: same answers, same pictures
+  const reference = await startDevServer({ port: 0, distDir: refDist });
   const browser = await launchChromium();
   const only = process.env.BENCH_ONLY?.split(',').map((name: string) => name.trim());
   const ctx: BenchContext = {
     browser,
     appURL: server.url,
     helloURL: hello.url,
+    refURL: reference.url,
     appDist,
     helloDist,
     runs: Number(process.env.BENCH_RUNS ?? 5),
@@ -91,6 +97,7 @@ async function main() {
   } finally {
     await browser.close().catch(() => undefined);
     await hello.close();
+    await reference.close();
     await server.close();
   }
   printTable(results);

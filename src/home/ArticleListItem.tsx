@@ -1,37 +1,18 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ArticleSummary } from '@/app/apiTypes';
 import { AppIcon } from '@/app/icons/AppIcon';
 import { LayoutManager } from '@/app/LayoutManager';
-import type { AppNavigation } from '@/app/routes';
 import { preloadArticleScreen } from '@/app/preloadScreens';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
 
-export interface ArticleListItemProps {
-  item: ArticleSummary;
-  /** Position in the list; not used for drawing. */
-  index?: number;
-  navigation: Pick<AppNavigation, 'push'>;
-  /** Asked at tap time; the tap opens the article only when absent or true. */
-  canClickItem?: () => boolean;
-}
+import { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
+
+export { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** The cover picture: `picUrl`, else `pic_url`. */
-export function articlePicture(item: ArticleSummary): string {
-  return text(item.picUrl) || text(item.pic_url);
-}
-
-/** What the article screen is opened with: the public `onlyUrl`, else the plain `id`. */
-export function articleRouteId(item: ArticleSummary): string | number | undefined {
-  const onlyUrl = text(item.onlyUrl);
-  if (onlyUrl !== '') return onlyUrl;
-  return item.id;
-}
 
 const { articleItemHeight, articleItemImgWidth, windowWidth } = LayoutManager;
 const TEXT_WIDTH = windowWidth - 32 - 8 - articleItemImgWidth;

@@ -1,7 +1,6 @@
-import { createContext, memo, type ReactNode, type Ref, useContext } from 'react';
-import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { createContext, memo, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AdSlotOffset } from '@/ads/AdSlotOffset';
 import { AdView } from '@/ads/AdView';
 import type { ArticleSummary } from '@/app/apiTypes';
 import type { AppNavigation } from '@/app/routes';
@@ -10,38 +9,11 @@ import { ArticleListItem } from './ArticleListItem';
 import { CardStrip } from './CardStrip';
 import { type CardStrip as CardStripData, type FeedRow as FeedRowData, isAdEntry } from './feedAnswers';
 
-/** Height of the list's header (the band under the app bar plus banners) for the ad rows' offsets. */
-export const HeaderHeight = createContext(0);
+export { HeaderHeight } from './FeedCell.shared';
 /** The first column's card strips by page; only the rows that carry a strip read them. */
 export const CardStrips = createContext<Record<number, CardStripData>>({});
 
-/**
- * Each row sits in a positioned cell; the cell's top within the list content is handed to the
- * ad rows so their scroll test works on the row's real place in the feed.
- */
-export function FeedCell({
-  style,
-  children,
-  ref,
-  index: _index,
-  onLayout,
-  ...rest
-}: {
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  ref?: Ref<View>;
-  index?: number;
-  onLayout?: (event: LayoutChangeEvent) => void;
-  [prop: string]: unknown;
-}) {
-  const header = useContext(HeaderHeight);
-  const top = Number(StyleSheet.flatten(style)?.top ?? 0) || 0;
-  return (
-    <View ref={ref} style={[style, styles.cell]} onLayout={onLayout} {...rest}>
-      <AdSlotOffset.Provider value={header + top}>{children}</AdSlotOffset.Provider>
-    </View>
-  );
-}
+export { FeedCell } from './FeedCell';
 
 /** The card strip of page p stands above row 10 × (p − 1) of the first column. */
 export const stripPageAbove = (position: number): number | undefined =>
@@ -61,11 +33,22 @@ export interface FeedRowProps {
 /** One feed row: an ad slot, or an article under its page's card strip when one is due. */
 export function FeedRow({ item, position, navigation, withStrips, canClickItem, plainStrips }: FeedRowProps) {
   if (isAdEntry(item)) {
-    return <AdView key={item.rowKey} adId={String(item.id)} loadedAd={item.ad} isList style={styles.adRow} _key={item.rowKey} />;
+    return (
+      <AdView
+        key={item.rowKey}
+        adId={String(item.id)}
+        loadedAd={item.ad}
+        isList
+        style={styles.adRow}
+        _key={item.rowKey}
+      />
+    );
   }
   const page = withStrips ? stripPageAbove(position) : undefined;
   if (page === undefined) {
-    return <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickItem} />;
+    return (
+      <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickItem} />
+    );
   }
   return (
     <StripRow
@@ -96,7 +79,9 @@ const StripRow = memo(function StripRow({
   plain?: boolean;
 }) {
   const strip = useContext(CardStrips)[page];
-  const row = <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickItem} />;
+  const row = (
+    <ArticleListItem item={item} index={position} navigation={navigation} canClickItem={canClickItem} />
+  );
   // most rows are the article alone: no wrapper to build and lay out
   if (!strip || strip.articles.length === 0) return row;
   const cards = strip.articles.map((card, i) => ({
@@ -114,8 +99,5 @@ const StripRow = memo(function StripRow({
 });
 
 const styles = StyleSheet.create({
-  // what changes inside a row (a reused row's new content, a picture arriving) is laid out and
-  // painted within the row, never around it
-  cell: { contain: 'layout paint style' } as object,
   adRow: { marginBottom: 12 },
 });

@@ -35,7 +35,7 @@ export function LogoDrawing({
 }
 
 /** The same drawing as a picture address, for the browser. */
-const LOGO_ICON_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(
+export const LOGO_ICON_PICTURE = `url("data:image/svg+xml,${encodeURIComponent(
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}">` +
     Object.values(LOGO_PANELS)
       .map((d) => `<path d="${d}" fill="#D8D8D8"/>`)

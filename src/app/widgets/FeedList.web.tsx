@@ -373,13 +373,14 @@ const Cell = memo(function Cell({
         : undefined,
     [measure, sizes, onMeasured, rowKey],
   );
-  const place = useMemo(() => [styles.cell, { top }], [top]);
+  const place = useMemo(() => ({ position: 'absolute' as const, left: 0, right: 0, top }), [top]);
   const content = renderItem({ item, index });
   if (!Wrapper) {
+    // a plain element placed by its inline top: a new cell costs no style resolution
     return (
-      <View ref={node as never} style={place} onLayout={onLayout} role="listitem">
+      <div ref={node as never} style={place} role="listitem">
         {content}
-      </View>
+      </div>
     );
   }
   return (
@@ -391,5 +392,4 @@ const Cell = memo(function Cell({
 
 const styles = StyleSheet.create({
   scroller: { flex: 1, overflowX: 'hidden', overflowY: 'auto' } as object,
-  cell: { position: 'absolute', left: 0, right: 0 },
 });

@@ -1,0 +1,127 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from 'react';
+
+import type { ArticleSummary } from '@/app/apiTypes';
+import { loadConverter } from '@/app/theme/converter';
+import { ThemeProvider } from '@/app/theme/ThemeProvider';
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
+
+import { ArticleListItem } from './ArticleListItem';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => () => null);
+
+let host: HTMLDivElement;
+let root: PageRoot;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  ({ host, root } = mountInPage());
+});
+afterEach(() => leavePage(root, host));
+
+const item: ArticleSummary = {
+  id: 9,
+  onlyUrl: '34819',
+  title: '比亚迪升级自研芯片',
+  postDate: '2026-12-20 07:42',
+  type: '视频',
+  user: { userName: '周晓舟' },
+  picUrl: 'http://img.example/c1.png',
+};
+
+async function draw(entry: ArticleSummary, canClickItem?: () => boolean) {
+  const push = jest.fn();
+  await act(async () =>
+    root.render(
+      <ThemeProvider>
+        <ArticleListItem item={entry} navigation={{ push }} canClickItem={canClickItem} />
+      </ThemeProvider>,
+    ),
+  );
+  return { push, row: host.querySelector('a') as HTMLAnchorElement };
+}
+
+/** Clicks the row; says whether the app kept the click from the browser (which jsdom cannot follow). */
+const click = (row: Element, init: MouseEventInit = {}) => {
+  let kept = false;
+  const after = (event: Event) => {
+    kept = event.defaultPrevented;
+    event.preventDefault();
+  };
+  document.addEventListener('click', after, { once: true });
+  act(
+    () =>
+      void row.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, cancelable: true, button: 0, ...init }),
+      ),
+  );
+  return kept;
+};
+
+describe('a browser feed row', () => {
+  it('is a link to the article named by title, author and date, with its cover and video badge', async () => {
+    const { row } = await draw(item);
+    expect(row.getAttribute('href')).toBe('/read/34819');
+    expect(row.getAttribute('role')).toBe('button');
+    expect(row.getAttribute('aria-label')).toBe('比亚迪升级自研芯片，周晓舟，2026-12-20 07:42');
+    expect(row.querySelector('[data-testid="article-texts"]')?.textContent).toBe(
+      '比亚迪升级自研芯片周晓舟2026-12-20 07:42',
+    );
+    const cover = row.querySelector('img') as HTMLImageElement;
+    expect([
+      cover.getAttribute('src'),
+      cover.getAttribute('loading'),
+      cover.getAttribute('decoding'),
+    ]).toEqual(['http://img.example/c1.png', 'lazy', 'async']);
+    expect(row.querySelector('[data-testid="video-badge"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['a plain click', {}, true],
+    ['a middle click', { button: 1 }, false],
+    ['a ctrl click', { ctrlKey: true }, false],
+    ['a cmd click', { metaKey: true }, false],
+    ['a shift click', { shiftKey: true }, false],
+  ])(
+    '%s opens the article in the app only when the browser would not open the link itself',
+    async (_, init, inApp) => {
+      const { row, push } = await draw(item);
+      const kept = click(row, init);
+      expect(kept).toBe(inApp);
+      expect(push.mock.calls).toEqual(inApp ? [['ArticleDetail', { id: '34819', title: '新页面' }]] : []);
+    },
+  );
+
+  it('asks its list at tap time and opens nothing while the list says no', async () => {
+    let allowed = false;
+    const { row, push } = await draw(item, () => allowed);
+    expect(click(row)).toBe(true);
+    expect(push).not.toHaveBeenCalled();
+    allowed = true;
+    click(row);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back to the plain id and draws no picture, badge or author when the entry has none', async () => {
+    const { row } = await draw({ id: 7, title: '无图', postDate: '2026-12-01', type: '文章' });
+    expect(row.getAttribute('href')).toBe('/read/7');
+    expect(row.getAttribute('aria-label')).toBe('无图，2026-12-01');
+    expect(row.querySelector('img')).toBeNull();
+    expect(row.querySelector('[data-testid="video-badge"]')).toBeNull();
+  });
+
+  it('shows the failure mark in place of a cover that fails to load', async () => {
+    const { row } = await draw(item);
+    act(() => void row.querySelector('img')!.dispatchEvent(new Event('error')));
+    expect(row.querySelector('img')).toBeNull();
+    expect(row.querySelector('.qly-failed')).not.toBeNull();
+  });
+
+  it('draws title, name and label in traditional script when the reader chose it', async () => {
+    await AsyncStorage.setItem('lang', JSON.stringify('traditional'));
+    await loadConverter();
+    const { row } = await draw(item);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(row.getAttribute('aria-label')).toBe('比亞迪升級自研芯片，周曉舟，2026-12-20 07:42');
+    expect(row.textContent).toContain('比亞迪升級自研芯片');
+  });
+});
