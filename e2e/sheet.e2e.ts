@@ -106,3 +106,33 @@ test('browser Back with the sheet open closes it with its screen: nothing is lef
   assert.equal(await storedMode(), '"auto"');
   assert.deepEqual(e2e.errors, []);
 });
+
+/** What a screen reader finds in the page: the open layer's entries, nothing of the screen behind. */
+async function onlyLayerInTree(entry: RegExp, behind: RegExp) {
+  const tree = await e2e.page.locator('body').ariaSnapshot();
+  assert.match(tree, entry);
+  assert.doesNotMatch(tree, behind);
+}
+
+test('the web page’s link sheet and the history’s drop-down hide the screen behind them until they close', async () => {
+  const { page, baseURL } = e2e;
+  await e2e.openApp(`/web?url=${encodeURIComponent(`${baseURL}/article/-3/simplest`)}`);
+  await heading('用户协议').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: '更多' }).last().click();
+  await page.getByRole('button', { name: '复制链接' }).waitFor();
+  await onlyLayerInTree(/复制链接/, /用户协议|返回/);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: '复制链接' }).waitFor({ state: 'detached' });
+  await heading('用户协议').waitFor();
+
+  // the history's app-bar 更多 opens a drop-down
+  await e2e.openApp('/history');
+  await heading('浏览记录').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: '更多' }).last().click();
+  await page.getByRole('menu').waitFor();
+  await onlyLayerInTree(/menuitem/, /heading/);
+  await page.keyboard.press('Escape');
+  await page.getByRole('menu').waitFor({ state: 'detached' });
+  await heading('浏览记录').waitFor();
+  assert.deepEqual(e2e.errors, []);
+});

@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { type ActionSheetModule, type SheetCallback, type SheetOptions, useWhenScreenGoes } from './actionSheet.shared';
 import { Text } from './theme/Text';
+import { PageBehindHidden } from './widgets/PageBehindHidden';
 
 export type { SheetCallback, SheetOptions } from './actionSheet.shared';
 
@@ -103,37 +104,6 @@ export function ActionSheetProvider({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * While mounted, everything in the page outside the sheet's layer is inert and hidden from screen
- * readers (react-native-web has no `importantForAccessibility`); what was hidden before stays hidden.
- */
-function PageBehindHidden() {
-  const marker = useRef<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    let layer: HTMLElement | null | undefined = marker.current;
-    while (layer && layer.parentElement !== document.body) layer = layer.parentElement;
-    if (!layer) return;
-    const hidden = [...document.body.children].filter(
-      (element): element is HTMLElement =>
-        element instanceof HTMLElement &&
-        element !== layer &&
-        !['SCRIPT', 'STYLE', 'NOSCRIPT'].includes(element.tagName) &&
-        !element.hasAttribute('inert'),
-    );
-    for (const element of hidden) {
-      element.setAttribute('inert', '');
-      element.setAttribute('aria-hidden', 'true');
-    }
-    return () => {
-      for (const element of hidden) {
-        element.removeAttribute('inert');
-        element.removeAttribute('aria-hidden');
-      }
-    };
-  }, []);
-  return <View ref={marker as never} style={styles.marker} />;
-}
-
 export function useActionSheet() {
   const [owner] = useState(() => ({}));
   useWhenScreenGoes(useCallback(() => dropSheet?.(owner), [owner]));
@@ -147,7 +117,6 @@ export function useActionSheet() {
 ({ ActionSheetProvider, useActionSheet }) satisfies ActionSheetModule;
 
 const styles = StyleSheet.create({
-  marker: { display: 'none' },
   overlay: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   sheet: {
     position: 'absolute',

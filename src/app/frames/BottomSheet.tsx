@@ -5,6 +5,7 @@ import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { FakeTabBar } from './FakeTabBar';
 import { LayoutManager } from '../LayoutManager';
+import { PageBehindHidden } from '../widgets/PageBehindHidden';
 import { useBottomSpace } from './useBottomSpace';
 
 export interface BottomSheetProps {
@@ -41,6 +42,7 @@ export function BottomSheet({ label, closeLabel, height, onClose, testID, childr
 
   return (
     <Modal transparent visible onRequestClose={onClose} accessibilityLabel={label}>
+      <PageBehindHidden />
       <View style={styles.fill}>
         <Pressable
           accessibilityRole="button"

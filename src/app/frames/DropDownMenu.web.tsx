@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../theme/ThemeProvider';
 import { Text } from '../theme/Text';
+import { PageBehindHidden } from '../widgets/PageBehindHidden';
 import { IconButton } from './IconButton';
 import type { MenuEntry } from './OverflowMenu.shared';
 
@@ -44,6 +45,7 @@ export function DropDownMenu({ menus, icon }: { menus: MenuEntry[]; icon: ReactN
           accessibilityLabel="关闭"
           accessibilityRole="button"
         />
+        {anchor && <PageBehindHidden />}
         {anchor && (
           <View
             role="menu"
