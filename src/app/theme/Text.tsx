@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
 
 import { toTraditional } from './converter';
@@ -26,7 +26,7 @@ function hasText(children: ReactNode): boolean {
  * sees simplified characters flash; it redraws converted when they arrive. If they fail to load
  * the text shows unconverted rather than staying hidden.
  */
-export function Text({ style, children, ...rest }: TextProps) {
+export function Text({ style, children, ...rest }: TextProps & { ref?: Ref<RNText> }) {
   const { theme, lang, converter } = useTheme();
   const flat = StyleSheet.flatten(style) ?? {};
   const color = flat.color ?? theme.colors.text_1;
