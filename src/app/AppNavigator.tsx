@@ -77,8 +77,13 @@ export function AppNavigator() {
       linking={linking}
       onReady={onReady}
       documentTitle={{
-        // a screen's app bar names it (AppBar sets its title); the others go by their route's name
-        formatter: (options, route) => pageTitle(route?.name ?? '', options?.title),
+        // a screen's app bar names it (AppBar sets it as the header's title); the others go by
+        // their route's title or name
+        formatter: (options, route) =>
+          pageTitle(
+            route?.name ?? '',
+            typeof options?.headerTitle === 'string' ? options.headerTitle : options?.title,
+          ),
       }}
     >
       <AppStack />

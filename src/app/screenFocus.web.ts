@@ -31,7 +31,9 @@ function focusIsFree(card: HTMLElement): boolean {
  * Moves the focus to the heading of a screen that has just come to the top, once it is drawn. The
  * heading takes the focus from script only (tabindex -1), so Tab then goes on from the top of the
  * screen. A screen that has put the focus somewhere itself (a search field) keeps it, and a dialog
- * that holds the focus is waited for. Returns the cancel.
+ * that holds the focus is waited for. While the screen is still settling (an article hides its
+ * loading bar and shows its own), a heading that goes away with the focus hands it to the one that
+ * replaces it; the reader pressing or clicking anything ends that. Returns the cancel.
  */
 export function focusHeadingOnArrival(card: HTMLElement): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -39,7 +41,7 @@ export function focusHeadingOnArrival(card: HTMLElement): () => void {
   const stop = () => {
     clearTimeout(timer);
     card.removeEventListener('pointerdown', stop, true);
-    card.removeEventListener('keydown', stop, true);
+    document.removeEventListener('keydown', stop, true);
   };
   const attempt = () => {
     const active = document.activeElement;
@@ -50,15 +52,13 @@ export function focusHeadingOnArrival(card: HTMLElement): () => void {
       if (heading) {
         if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
         heading.focus({ preventScroll: true });
-        if (document.activeElement === heading) return stop();
       }
     }
     if (Date.now() < until) timer = setTimeout(attempt, HEADING_POLL_MS);
     else stop();
   };
-  // the reader acting on the screen before it has its heading decides where the focus is
   card.addEventListener('pointerdown', stop, true);
-  card.addEventListener('keydown', stop, true);
+  document.addEventListener('keydown', stop, true);
   attempt();
   return stop;
 }

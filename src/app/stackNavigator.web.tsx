@@ -103,7 +103,7 @@ function StackLayers({
   const sliding = top !== undefined && entering.has(top);
 
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} testID="screen-stack">
       {state.routes.map((route, position) => {
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;

@@ -67,7 +67,8 @@ export function AppBar({
   useArrivalFocus(heading);
   const navigation = useContext(NavigationContext);
   useLayoutEffect(() => {
-    if (title !== '') navigation?.setOptions({ title });
+    // the header this screen draws itself: its title is what the page title shows
+    if (title !== '') navigation?.setOptions({ headerTitle: title });
   }, [navigation, title]);
   return (
     <>
