@@ -6,6 +6,7 @@ import { after, before, test } from 'node:test';
 
 import { focusedAXNode, waitForFocusedHeading } from './a11yTree';
 import { startE2E, type E2E } from './harness';
+import { scrollWith } from './screenScroll';
 
 let e2e: E2E;
 before(async () => {
@@ -15,28 +16,7 @@ after(async () => {
   await e2e?.close();
 });
 
-/** How far the screen on top has been scrolled: its scroller's position. */
-async function scrolled(): Promise<number> {
-  return e2e.page.evaluate(() => {
-    const card = document.querySelector('[data-testid="screen-stack"]')?.lastElementChild ?? document;
-    return Math.max(0, ...[...card.querySelectorAll('div')].map((element) => element.scrollTop));
-  });
-}
-
-async function press(key: string): Promise<number> {
-  const before = await scrolled();
-  await e2e.page.keyboard.press(key);
-  // a scroll lands at once; give a smooth one its time
-  await e2e.page.waitForFunction(
-    (from) => {
-      const card = document.querySelector('[data-testid="screen-stack"]')?.lastElementChild ?? document;
-      return Math.max(0, ...[...card.querySelectorAll('div')].map((element) => element.scrollTop)) !== from;
-    },
-    before,
-    { timeout: 2000 },
-  ).catch(() => undefined);
-  return scrolled();
-}
+const press = (key: string) => scrollWith(e2e.page, key);
 
 /** Clicks the middle of the first plain paragraph of text in the screen (no control, no link). */
 async function clickPlainText(within: string): Promise<void> {

@@ -112,13 +112,28 @@ function scrollerAround(element: Element | null, card: HTMLElement): HTMLElement
   return null;
 }
 
+/** The page of a frame the app may reach into (the publisher's page on the app's own origin). */
+function frameScroller(frame: HTMLIFrameElement): HTMLElement | null {
+  try {
+    const page = frame.contentDocument?.scrollingElement as HTMLElement | null | undefined;
+    return page && page.scrollHeight > page.clientHeight + 1 ? page : null;
+  } catch {
+    // a page of another origin scrolls only from inside
+    return null;
+  }
+}
+
 /**
- * The screen's scroller: the one under the middle of its content, else the largest one shown.
- * Covered screens and dialogs are not the screen's.
+ * The screen's scroller: the one under the middle of its content (a web page shown in a frame
+ * counts), else the largest one shown. Covered screens and dialogs are not the screen's.
  */
 export function screenScroller(card: HTMLElement): HTMLElement | null {
   const area = (card.querySelector('[role="main"], main') ?? card).getBoundingClientRect();
   const middle = document.elementFromPoint(area.left + area.width / 2, area.top + area.height * 0.6);
+  if (middle instanceof HTMLIFrameElement && card.contains(middle)) {
+    const page = frameScroller(middle);
+    if (page) return page;
+  }
   const under = middle && card.contains(middle) ? scrollerAround(middle, card) : null;
   if (under) return under;
   let best: HTMLElement | null = null;
