@@ -147,6 +147,12 @@ test('the arrow keys turn the column pages and the pictures; Escape closes the p
 test('a whole session with the keyboard alone: read, page, share, back to the row, dark mode, sign in and out', async () => {
   const { page } = e2e;
   await e2e.openApp('/');
+  // signed out, dark mode following the system, whatever the scenarios before left behind
+  await page.evaluate(() => {
+    localStorage.removeItem('user');
+    localStorage.setItem('mode', JSON.stringify('auto'));
+  });
+  await page.reload();
   await page.getByRole('tab', { selected: true }).waitFor({ timeout: 15000 });
   await arrivesAt('青岚阅');
 
