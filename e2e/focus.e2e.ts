@@ -24,10 +24,15 @@ async function clickPlainText(within: string): Promise<void> {
     const root = document.querySelector(`[data-testid="${testId}"]`);
     if (!root) return null;
     for (const element of root.querySelectorAll<HTMLElement>('div, p, span')) {
-      const text = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
-      if (text.trim().length < 12 || element.closest('a, button, [role="button"], [role="link"], [tabindex]')) continue;
+      const text = [...element.childNodes]
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent)
+        .join('');
+      if (text.trim().length < 12 || element.closest('a, button, [role="button"], [role="link"], [tabindex]'))
+        continue;
       const rect = element.getBoundingClientRect();
-      if (rect.top > 80 && rect.bottom < window.innerHeight - 80) return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+      if (rect.top > 80 && rect.bottom < window.innerHeight - 80)
+        return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
     }
     return null;
   }, within);
@@ -90,10 +95,18 @@ test('Back gives the focus to the feed row that opened the article, by pointer a
     if (leave === 'the app bar') await page.getByRole('button', { name: '返回', exact: true }).click();
     else await page.goBack();
     await page.waitForURL((url) => url.pathname === '/');
-    await page.waitForFunction((label) => document.activeElement?.getAttribute('aria-label') === label, name, {
-      timeout: 5000,
-    });
-    assert.deepEqual(await focusedAXNode(page), { role: 'button', name }, `back by ${leave}: the row has the focus`);
+    await page.waitForFunction(
+      (label) => document.activeElement?.getAttribute('aria-label') === label,
+      name,
+      {
+        timeout: 5000,
+      },
+    );
+    assert.deepEqual(
+      await focusedAXNode(page),
+      { role: 'button', name },
+      `back by ${leave}: the row has the focus`,
+    );
     assert.equal(await page.title(), '首页 - 青岚阅');
   }
   assert.deepEqual(e2e.errors, []);
@@ -169,9 +182,12 @@ test('a shared article link is drawn at once, without waiting for the home feed;
     await local.dev.fault({ method: 'GET', path: '/rest/bannerItems', kind: 'delay', ms: 60000 });
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
-    const article = page.waitForRequest((request) => new URL(request.url()).pathname === '/rest/articles/34793', {
-      timeout: 15000,
-    });
+    const article = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/rest/articles/34793',
+      {
+        timeout: 15000,
+      },
+    );
     await page.goto('/read/34793');
     // no timer runs: the article's request leaves only if nothing waits for one
     await article;

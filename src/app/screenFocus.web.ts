@@ -23,7 +23,8 @@ export function screenHeading(card: HTMLElement): HTMLElement | null {
 /** Nothing has the focus, or only something the covered screens hold and are about to lose. */
 function focusIsFree(card: HTMLElement): boolean {
   const active = document.activeElement;
-  if (!active || active === document.body || active === document.documentElement || active === card) return true;
+  if (!active || active === document.body || active === document.documentElement || active === card)
+    return true;
   return active.closest('[inert]') !== null;
 }
 
