@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '@/app/theme/Text';
 import { useLang, useTheme } from '@/app/theme/ThemeProvider';
 import { TextInput } from '@/app/widgets/TextInput';
+import { useReducedMotion } from '@/app/reducedMotion';
 
 import { sheetStyles } from './CommentsPanel';
 
@@ -31,13 +32,15 @@ export function CommentInput({
   onPublish,
   covered = false,
 }: CommentInputProps) {
+  // less motion asked for: the dialog is simply there
+  const still = useReducedMotion();
   const { theme } = useTheme();
   const { $_text } = useLang();
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={onCancel}
       accessibilityLabel="写评论"
       aria-hidden={covered}

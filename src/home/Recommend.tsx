@@ -12,6 +12,7 @@ import {
 
 import { config } from '@/app/config';
 import type { AppScreenProps } from '@/app/routes';
+import { isReducedMotion } from '@/app/reducedMotion';
 
 /** The one demo picture of the page, from the app's own image host. */
 export const demoPicture = () => `${config.imageHost}/resource/pic/recommend-demo_750x400.png`;
@@ -32,7 +33,7 @@ function DemoSlides({ width, height }: { width: number; height: number }) {
     const timer = setInterval(() => {
       setCurrent((shown) => {
         const next = (shown + 1) % SLIDES;
-        scroller.current?.scrollTo({ x: next * width, animated: true });
+        scroller.current?.scrollTo({ x: next * width, animated: !isReducedMotion() });
         return next;
       });
     }, TURN_MS);
