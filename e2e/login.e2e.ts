@@ -95,7 +95,7 @@ test('with no answer from the service "正在登录..." stays and nothing is sho
   await page.getByText('正在登录...').waitFor();
   await page.waitForTimeout(500);
   assert.equal(await page.getByText('正在登录...').count(), 1);
-  assert.equal(await page.getByRole('alert').count(), 0);
+  assert.equal(await page.getByTestId('toast').count(), 0);
 
   // the button stays usable: the next attempt gets through
   await e2e.dev.clearFaults();

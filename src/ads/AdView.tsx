@@ -43,14 +43,15 @@ export function fixedAdHeight(
   templateid: number | undefined,
   windowWidth = LayoutManager.windowWidth,
 ): number | undefined {
-  const { adHeaderHeight } = LayoutManager;
+  // the footer's line of text and its 8 above it
+  const { adHeaderHeight, adFooterHight } = LayoutManager;
   switch (templateid) {
     case CreativeType.VideoH:
-      return adHeaderHeight + (9 * (windowWidth - 32)) / 16 + 19.2 + 8 + 6;
+      return adHeaderHeight + (9 * (windowWidth - 32)) / 16 + adFooterHight + 6;
     case CreativeType.SmallImage:
       return LayoutManager.articleItemHeight;
     case CreativeType.MultImage:
-      return adHeaderHeight + (2 * ((windowWidth - 32 - 16) / 3)) / 3 + 19.2 + 8 + 8;
+      return adHeaderHeight + (2 * ((windowWidth - 32 - 16) / 3)) / 3 + adFooterHight + 8;
     default:
       return undefined;
   }
@@ -353,7 +354,7 @@ const styles = StyleSheet.create({
   footerLeft: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 12, lineHeight: 19.2 },
   close: { marginLeft: 4 },
-  source: { fontSize: 12 },
+  source: { fontSize: 12, lineHeight: 19.2 },
   smallBlock: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   smallLeft: { marginRight: 8, height: '100%' },
   smallTitleButton: { flex: 1 },

@@ -6,10 +6,10 @@ import { Text } from './theme/Text';
 export const TOAST_TOP = 48;
 export const TOAST_VISIBLE_MS = 2000;
 
-/** One toast: light text on a dark rounded box, announced to screen readers as it appears. */
+/** One toast: light text on a dark rounded box. Each host has every show announced on its own. */
 export function ToastBubble({ text }: { text: string | undefined }) {
   return (
-    <View style={styles.toast} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.toast} testID="toast">
       <Text style={styles.text}>{text}</Text>
     </View>
   );

@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { TOAST_TOP, TOAST_VISIBLE_MS, ToastBubble } from './ToastHost.shared';
@@ -12,8 +13,11 @@ const config: ToastConfig = {
 export function ToastHost() {
   useEffect(() => {
     WToast.setRef({
-      show: (text) =>
-        Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: TOAST_VISIBLE_MS }),
+      show: (text) => {
+        Toast.show({ type: 'app', text1: text, position: 'top', visibilityTime: TOAST_VISIBLE_MS });
+        // a live region says nothing when the same text shows again, so every show is spoken itself
+        AccessibilityInfo.announceForAccessibility(text);
+      },
     });
     return () => WToast.setRef(undefined);
   }, []);

@@ -7,17 +7,20 @@ import { WToast } from './WToast';
 /**
  * The browser's toast host, at the top of the screen like the phone's: one text at a time, a new
  * one taking the place of the last, each shown for two seconds. Drawn here so the first load does not carry
- * the phone's toast library.
+ * the phone's toast library. The polite status region stays in the page and every show puts a fresh
+ * node into it, so a screen reader speaks each show, also the same text again.
  */
 export function ToastHost() {
-  const [text, setText] = useState<string | null>(null);
+  const [toast, setToast] = useState<{ text: string; show: number } | null>(null);
+  const shows = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     WToast.setRef({
       show: (next) => {
         clearTimeout(timer.current);
-        setText(next);
-        timer.current = setTimeout(() => setText(null), TOAST_VISIBLE_MS);
+        shows.current += 1;
+        setToast({ text: next, show: shows.current });
+        timer.current = setTimeout(() => setToast(null), TOAST_VISIBLE_MS);
       },
     });
     return () => {
@@ -25,10 +28,9 @@ export function ToastHost() {
       clearTimeout(timer.current);
     };
   }, []);
-  if (text == null) return null;
   return (
-    <View style={styles.host} pointerEvents="box-none">
-      <ToastBubble text={text} />
+    <View style={styles.host} pointerEvents="box-none" role="status" aria-live="polite">
+      {toast ? <ToastBubble key={toast.show} text={toast.text} /> : null}
     </View>
   );
 }

@@ -9,3 +9,8 @@ export function statusBarHeight(): number {
   if (Platform.OS === 'android') return StatusBar.currentHeight ?? 0;
   return initialWindowMetrics?.insets.top ?? 20;
 }
+
+/** Phones lay out rows that hold text by their content, so their constants need not follow the font size. */
+export function textScale(): number {
+  return 1;
+}

@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties, memo, type ReactNode, useMemo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { AiImage } from '@/app/widgets/AiImage';
 
@@ -68,7 +69,7 @@ function drawNode(node: ChildNode, draw: Draw, key: number): ReactNode {
     const level = Math.min(Number(heading[1]) + 1, 6);
     return createElement(
       `h${level}`,
-      { key, 'data-testid': tag, style: tag === 'h1' ? draw.heading1 : { ...styles.heading, fontSize: HEADING_SIZES[tag] } },
+      { key, 'data-testid': tag, style: tag === 'h1' ? draw.heading1 : { ...styles.heading, fontSize: rem(HEADING_SIZES[tag]) } },
       drawChildren(element, draw),
     );
   }
@@ -148,14 +149,15 @@ const styles = {
     display: 'flex',
     flexDirection: 'column',
     fontFamily: FONT,
-    fontSize: 16,
-    lineHeight: '28.8px',
+    fontSize: rem(16),
+    lineHeight: rem(28.8),
     userSelect: 'text',
     overflowWrap: 'break-word',
     width: BODY_WIDTH,
   },
-  paragraph: { fontSize: 16, lineHeight: '28.8px', marginTop: 0, marginBottom: 32 },
-  heading1: { fontSize: 30, lineHeight: '36px', marginTop: 24, marginBottom: 32, fontWeight: 'bold' },
+  // sizes in rem follow the reader's text size
+  paragraph: { fontSize: rem(16), lineHeight: rem(28.8), marginTop: 0, marginBottom: 32 },
+  heading1: { fontSize: rem(30), lineHeight: rem(36), marginTop: 24, marginBottom: 32, fontWeight: 'bold' },
   heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 16 },
 } satisfies Record<string, CSSProperties>;
 

@@ -99,8 +99,9 @@ export const ArticleListItem = memo(function ArticleListItem({
 });
 
 const styles = StyleSheet.create({
+  // the heights grow with the reader's text size: the browser's list lays rows out by this height
   row: {
-    height: articleItemHeight,
+    minHeight: articleItemHeight,
     marginLeft: 16,
     marginRight: 16,
     marginBottom: 16,
@@ -109,10 +110,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { opacity: 0.6 },
-  texts: { width: TEXT_WIDTH, marginRight: 8, height: articleItemHeight, justifyContent: 'space-between' },
-  title: { flex: 1, fontSize: 16, lineHeight: 22.4 },
+  texts: { width: TEXT_WIDTH, marginRight: 8, minHeight: articleItemHeight, justifyContent: 'space-between' },
+  title: { fontSize: 16, lineHeight: 22.4 },
   meta: { flexDirection: 'row-reverse', alignItems: 'center' },
-  metaText: { fontSize: 12 },
+  metaText: { fontSize: 12, lineHeight: 19.2 },
   author: { marginLeft: 16, flex: 1, textAlign: 'right' },
   picture: { width: articleItemImgWidth, flexShrink: 0 },
   pictureBox: { width: articleItemImgWidth, height: 72, borderRadius: 8, overflow: 'hidden' },

@@ -115,7 +115,7 @@ function lastCardInSight(x: number): number {
 const styles = StyleSheet.create({
   strip: { marginTop: 8, marginBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  stripTitle: { fontSize: 16, marginLeft: 4 },
+  stripTitle: { fontSize: 16, lineHeight: 19.2, marginLeft: 4 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: '#999', marginLeft: 4 },
   row: { paddingHorizontal: STRIP_INSET },
   card: {
@@ -135,7 +135,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: 64,
+    // two lines of title fit at any text size
+    minHeight: 64,
+    paddingVertical: 9.6,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },

@@ -126,6 +126,7 @@ const styles = StyleSheet.create({
   slides: { marginBottom: 16, flexGrow: 0 },
   slide: { borderRadius: 8, overflow: 'hidden' },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 100 },
-  band: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, paddingLeft: 16, paddingTop: 16 },
+  // two lines of title fit at any text size
+  band: { position: 'absolute', left: 0, right: 0, bottom: 0, minHeight: 80, paddingLeft: 16, paddingVertical: 16 },
   title: { color: '#fff', fontSize: 16, lineHeight: 24 },
 });

@@ -1,5 +1,6 @@
 import { endpoints } from '@/app/api';
 import type { ColumnMenu } from '@/app/apiTypes';
+import { LayoutManager } from '@/app/LayoutManager';
 
 /** A column tab with its place in the tab strip. */
 export type HomeMenu = ColumnMenu & { x: number; width: number };
@@ -8,11 +9,14 @@ export type MenuMap = Record<number, string>;
 
 export const STRIP_START = 8;
 
-/** Lays the tabs out from x = 8: each is 14 per character of its name plus 24 wide. */
+/**
+ * Lays the tabs out from x = 8: each is 14 per character of its name plus 24 wide, the characters
+ * wider by the reader's text size where it is laid out in advance.
+ */
 export function layoutMenus(menus: readonly ColumnMenu[]): HomeMenu[] {
   let x = STRIP_START;
   return menus.map((menu) => {
-    const width = 14 * Array.from(typeof menu.name === 'string' ? menu.name : '').length + 24;
+    const width = 14 * LayoutManager.textScale * Array.from(typeof menu.name === 'string' ? menu.name : '').length + 24;
     const laid = { ...menu, x, width };
     x += width;
     return laid;

@@ -15,9 +15,13 @@ export interface GlyphSvgProps {
 
 export type GlyphSvgComponent = ComponentType<GlyphSvgProps>;
 
-/** What a stroked or filled shape paints with, at two grid units wide. */
-export function paintOf(shape: GlyphShape, glyphColor: string) {
-  const color = shape.color ?? glyphColor;
+/**
+ * What a stroked or filled shape paints with, at two grid units wide. The glyph's colour is the
+ * drawing's `color` and the shapes paint with `currentColor`, so a high-contrast theme that recolours
+ * text recolours the glyphs with it; a shape with a colour of its own keeps it.
+ */
+export function paintOf(shape: GlyphShape) {
+  const color = shape.color ?? 'currentColor';
   return shape.paint === 'fill'
     ? ({ fill: color } as const)
     : ({

@@ -6,7 +6,7 @@ import { paintOf, type GlyphSvgComponent } from './GlyphSvg.shared';
 export const GlyphSvg = (({ shapes, size, height = size, viewBox = '0 0 24 24', color, testID }) => (
   <Svg width={size} height={height} viewBox={viewBox} color={color} testID={testID}>
     {shapes?.map((shape, i) => {
-      const paint = paintOf(shape, color);
+      const paint = paintOf(shape);
       switch (shape.kind) {
         case 'path':
           return <Path key={i} d={shape.d} {...paint} />;

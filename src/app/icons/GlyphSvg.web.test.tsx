@@ -21,13 +21,15 @@ function render(element: ReactNode) {
 describe('icons in the browser', () => {
   it('draws an app glyph as inline svg with round strokes in its colour', () => {
     const { getByTestId } = render(<AppIcon name="view" size={20} color="#123456" />);
-    const svg = getByTestId('app-icon-view');
+    const svg = getByTestId('app-icon-view') as SVGSVGElement;
     expect(svg.tagName.toLowerCase()).toBe('svg');
     expect(svg.getAttribute('width')).toBe('20');
     expect(svg.getAttribute('aria-hidden')).toBe('true');
     const [eye, pupil] = Array.from(svg.children);
     expect(eye.tagName.toLowerCase()).toBe('path');
-    expect(eye.getAttribute('stroke')).toBe('#123456');
+    // painted with the drawing's colour, so a forced high-contrast colour reaches the strokes too
+    expect(svg.parentElement?.style.color).toBe('rgb(18, 52, 86)');
+    expect(eye.getAttribute('stroke')).toBe('currentColor');
     expect(eye.getAttribute('stroke-linecap')).toBe('round');
     expect(eye.getAttribute('fill')).toBe('none');
     expect(pupil.tagName.toLowerCase()).toBe('circle');
@@ -35,8 +37,10 @@ describe('icons in the browser', () => {
 
   it('fills a Material glyph', () => {
     const { getByTestId } = render(<MaterialIcon name="thumb-up" color="#1d8f65" testID="like" />);
-    const path = getByTestId('like').querySelector('path');
-    expect(path?.getAttribute('fill')).toBe('#1d8f65');
+    const svg = getByTestId('like') as SVGSVGElement;
+    const path = svg.querySelector('path');
+    expect(svg.parentElement?.style.color).toBe('rgb(29, 143, 101)');
+    expect(path?.getAttribute('fill')).toBe('currentColor');
     expect(path?.getAttribute('stroke')).toBeNull();
   });
 

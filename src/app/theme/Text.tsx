@@ -1,7 +1,8 @@
-import { Children, isValidElement, type ReactNode, type Ref } from 'react';
+import { Children, createContext, isValidElement, type ReactNode, type Ref, useContext } from 'react';
 import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
 
 import { toTraditional } from './converter';
+import { textSizeStyle } from './textSize';
 import { useTheme } from './ThemeProvider';
 
 function convertChildren(children: ReactNode): ReactNode {
@@ -24,17 +25,22 @@ function hasText(children: ReactNode): boolean {
  * content is converted. While the converter's tables are still loading (a moment after start or
  * after switching script) the text keeps its place but is drawn transparent, so the reader never
  * sees simplified characters flash; it redraws converted when they arrive. If they fail to load
- * the text shows unconverted rather than staying hidden.
+ * the text shows unconverted rather than staying hidden. Sizes follow the reader's text size.
  */
 export function Text({ style, children, ...rest }: TextProps & { ref?: Ref<RNText> }) {
   const { theme, lang, converter } = useTheme();
+  const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style) ?? {};
   const color = flat.color ?? theme.colors.text_1;
   const traditional = lang === 'traditional';
   const waiting = traditional && converter === 'loading' && hasText(children);
-  return (
-    <RNText {...rest} style={[style, { color: waiting ? 'transparent' : color }]}>
+  const drawn = (
+    <RNText {...rest} style={[style, textSizeStyle(flat, nested), { color: waiting ? 'transparent' : color }]}>
       {traditional ? convertChildren(children) : children}
     </RNText>
   );
+  return nested ? drawn : <InsideText.Provider value>{drawn}</InsideText.Provider>;
 }
+
+/** Text inside text takes its size from the text around it unless it sets its own. */
+const InsideText = createContext(false);

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { StyleSheet, TextInput as RNTextInput, type TextInputProps } from 'react-native';
 
+import { textSizeStyle } from '../theme/textSize';
 import { useTheme } from '../theme/ThemeProvider';
 import { autoCompleteToken } from './autoCompleteToken';
 
@@ -14,6 +15,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
 ) {
   const { theme } = useTheme();
   const flat = StyleSheet.flatten(style) ?? {};
+  const size = textSizeStyle(StyleSheet.flatten([styles.input, style]), false);
   return (
     <RNTextInput
       ref={ref}
@@ -28,6 +30,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
           color: flat.color ?? theme.colors.text_1,
         },
         style,
+        size,
       ]}
     />
   );
