@@ -7,7 +7,7 @@ import { navigationRef } from './globalNav';
 import { linking } from './linking';
 import { onNavigationReady } from './pushRouting';
 import { useReducedMotion } from './reducedMotion';
-import { pageTitle } from './routeTitles';
+import { barTitle, pageTitle } from './routeTitles';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { guardScreen } from './ScreenBoundary';
 import { screens } from './screens';
@@ -77,13 +77,8 @@ export function AppNavigator() {
       linking={linking}
       onReady={onReady}
       documentTitle={{
-        // a screen's app bar names it (AppBar sets it as the header's title); the others go by
-        // their route's title or name
-        formatter: (options, route) =>
-          pageTitle(
-            route?.name ?? '',
-            typeof options?.headerTitle === 'string' ? options.headerTitle : options?.title,
-          ),
+        // a screen's app bar names it; the others go by their route's title or name
+        formatter: (options, route) => pageTitle(route?.name ?? '', barTitle(route?.key) ?? options?.title),
       }}
     >
       <AppStack />

@@ -45,3 +45,23 @@ export function pageTitle(route: string, title: unknown): string {
   const name = own !== '' && own !== APP_TITLE ? own : ROUTE_TITLES[route as RouteName];
   return name ? `${name} - ${APP_TITLE}` : APP_TITLE;
 }
+
+/**
+ * The title each open screen's app bar shows, by route key. The page title is read from here rather
+ * than from the route's options, so a title that changes (an article's, once loaded) costs the
+ * screen no second drawing.
+ */
+const barTitles = new Map<string, string>();
+
+export function barTitle(routeKey: string | undefined): string | undefined {
+  return routeKey === undefined ? undefined : barTitles.get(routeKey);
+}
+
+/** Records a screen's app-bar title; the page title follows at once while the screen is on top. Returns the removal. */
+export function showBarTitle(route: { key: string; name: string }, title: string, onTop: boolean): () => void {
+  barTitles.set(route.key, title);
+  if (onTop && typeof document !== 'undefined') document.title = pageTitle(route.name, title);
+  return () => {
+    if (barTitles.get(route.key) === title) barTitles.delete(route.key);
+  };
+}

@@ -4,8 +4,7 @@
  * Space and the arrows from scrolling anything, and a screen reader met an unnamed group.
  */
 
-/** How often, and how long, a screen still drawing its heading is looked at again. */
-const HEADING_POLL_MS = 50;
+/** How long a screen still drawing its heading is looked at again. */
 const HEADING_WAIT_MS = 10000;
 
 const HEADING = 'h1, [role="heading"][aria-level="1"]';
@@ -37,30 +36,33 @@ function focusIsFree(card: HTMLElement): boolean {
  * replaces it; the reader pressing or clicking anything ends that. Returns the cancel.
  */
 export function focusHeadingOnArrival(card: HTMLElement): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame = 0;
+  let focused: Element | null = null;
   const until = Date.now() + HEADING_WAIT_MS;
   const stop = () => {
-    clearTimeout(timer);
+    cancelAnimationFrame(frame);
     card.removeEventListener('pointerdown', stop, true);
     document.removeEventListener('keydown', stop, true);
   };
+  // once a frame, where the browser lays the page out anyway: looking for the heading never lays
+  // out a page that a drawing is still changing
   const attempt = () => {
+    if (Date.now() > until) return stop();
+    frame = requestAnimationFrame(attempt);
     const active = document.activeElement;
+    if (focused && active === focused) return;
     // the screen chose a control of its own
     if (active && active !== card && card.contains(active) && !active.matches(HEADING)) return stop();
-    if (focusIsFree(card)) {
-      const heading = screenHeading(card);
-      if (heading) {
-        if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-        heading.focus({ preventScroll: true });
-      }
-    }
-    if (Date.now() < until) timer = setTimeout(attempt, HEADING_POLL_MS);
-    else stop();
+    if (!focusIsFree(card)) return;
+    const heading = screenHeading(card);
+    if (!heading) return;
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
+    focused = document.activeElement === heading ? heading : null;
   };
   card.addEventListener('pointerdown', stop, true);
   document.addEventListener('keydown', stop, true);
-  attempt();
+  frame = requestAnimationFrame(attempt);
   return stop;
 }
 

@@ -1,9 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LayoutManager } from '../LayoutManager';
+import { showBarTitle } from '../routeTitles';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { useArrivalFocus } from './arrivalFocus';
@@ -66,10 +67,13 @@ export function AppBar({
   const heading = useRef<unknown>(null);
   useArrivalFocus(heading);
   const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  const name = route?.name;
   useLayoutEffect(() => {
-    // the header this screen draws itself: its title is what the page title shows
-    if (title !== '') navigation?.setOptions({ headerTitle: title });
-  }, [navigation, title]);
+    if (key === undefined || name === undefined || title === '') return;
+    return showBarTitle({ key, name }, title, navigation?.isFocused() ?? false);
+  }, [key, name, title, navigation]);
   return (
     <>
       {statusStrip ? <StatusBarStrip textStyle={statusBarStyle} /> : null}
