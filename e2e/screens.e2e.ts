@@ -6,7 +6,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { linking } from '../src/app/linking';
+import { APP_TITLE, ROUTE_TITLES } from '../src/app/routeTitles';
 import { ROUTE_NAMES, type RouteName } from '../src/app/routes';
+import { focusedAXNode, waitForFocusedHeading } from './a11yTree';
 import { startE2E, type E2E } from './harness';
 
 /** The routes with an entry in the screen registry, read from its source so the list never lags behind. */
@@ -43,6 +45,12 @@ function addressOf(route: RouteName, baseURL: string): string {
 
 const routes = registeredRoutes();
 
+/** Screens that put the focus on a control of their own when they open, instead of their heading. */
+const OWN_FIRST_FOCUS: Partial<Record<RouteName, { role: string; name: string }>> = {
+  // it opens with the keyboard up
+  search: { role: 'textbox', name: '搜索' },
+};
+
 for (const signedIn of [false, true]) {
   describe(signedIn ? 'every screen, signed in' : 'every screen, signed out', () => {
     let e2e: E2E;
@@ -62,7 +70,7 @@ for (const signedIn of [false, true]) {
     });
 
     for (const route of routes) {
-      test(`${route} passes the audit and has one main landmark and one level-one heading`, async () => {
+      test(`${route} passes the audit, has one main landmark and one level-one heading, takes the focus on it and names itself in the page title`, async () => {
         const { page } = e2e;
         const address = addressOf(route, e2e.baseURL);
         await page.goto(address);
@@ -74,6 +82,25 @@ for (const signedIn of [false, true]) {
           await page.getByRole('heading', { level: 1 }).count(),
           1,
           `one level-one heading (the app bar title) on ${address}`,
+        );
+
+        // a screen reader hears the screen's name on arrival: the accessibility tree's focus is on it
+        const own = OWN_FIRST_FOCUS[route];
+        let heading: string;
+        if (own) {
+          await page.waitForFunction(() => document.activeElement !== document.body, null, { timeout: 15000 });
+          assert.deepEqual(await focusedAXNode(page), own, `the focus on arrival at ${address}`);
+          heading = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
+        } else {
+          heading = (await waitForFocusedHeading(page)).name;
+        }
+        // the page title names the screen as its heading does, or by the route's name where the
+        // heading is the app's name or the screen's own content (an author's name)
+        const title = await page.title();
+        const names = [heading, ROUTE_TITLES[route]].filter((name) => name !== APP_TITLE);
+        assert.ok(
+          names.some((name) => title === `${name} - ${APP_TITLE}`),
+          `the page title of ${address} is "${title}", not one of ${names.map((name) => `"${name} - ${APP_TITLE}"`).join(', ')}`,
         );
         assert.deepEqual(e2e.errors, []);
       });

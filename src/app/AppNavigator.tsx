@@ -6,6 +6,8 @@ import { Platform } from 'react-native';
 import { navigationRef } from './globalNav';
 import { linking } from './linking';
 import { onNavigationReady } from './pushRouting';
+import { useReducedMotion } from './reducedMotion';
+import { barTitle, pageTitle } from './routeTitles';
 import { ROUTE_NAMES, type RootStackParamList, type RouteName } from './routes';
 import { guardScreen } from './ScreenBoundary';
 import { screens } from './screens';
@@ -35,11 +37,13 @@ export interface AppStackProps {
 /** The one card stack with the route table. */
 export function AppStack({ initialRouteName = 'homeNew', initialParams, animated = true }: AppStackProps = {}) {
   const { theme } = useTheme();
+  // a reader who asked the system for less motion gets the new screen without the slide
+  const still = useReducedMotion();
   const defaults: StackNavigationOptions = {
     headerShown: false,
     // the browser gets the card slide too; the stack leaves it off there by default
     ...(Platform.OS === 'web' ? { animation: 'slide_from_right' as const } : null),
-    ...(animated ? null : { animation: 'none' as const }),
+    ...(animated && !still ? null : { animation: 'none' as const }),
     cardStyle: { backgroundColor: theme.colors.pageBgColor },
   };
   return (
@@ -73,7 +77,8 @@ export function AppNavigator() {
       linking={linking}
       onReady={onReady}
       documentTitle={{
-        formatter: (options) => (typeof options?.title === 'string' ? options.title : '青岚阅'),
+        // a screen's app bar names it; the others go by their route's title or name
+        formatter: (options, route) => pageTitle(route?.name ?? '', barTitle(route?.key) ?? options?.title),
       }}
     >
       <AppStack />

@@ -8,8 +8,13 @@ import { AppRoot } from './AppRoot';
 
 export const APP_NAME = 'main';
 
-/** How long the first drawing waits for the first column's early answers. */
+/** How long the first drawing of the home screen waits for the first column's early answers. */
 const FIRST_ANSWER_WAIT_MS = 300;
+
+/** Whether the page's address is the home screen's (a shared article link is not). */
+export function isHomeAddress(pathname: string): boolean {
+  return pathname.replace(/\/+$/, '') === '';
+}
 
 export function rootProvider() {
   hideSplash();
@@ -23,12 +28,27 @@ export function rootProvider() {
 const FOCUS_RING_CSS = `
 :focus-visible { outline: 2px solid #1967d2; outline-offset: 2px; box-shadow: 0 0 0 4px #fff; }
 [role="dialog"]:focus-visible, [role="main"]:focus-visible, main:focus-visible { outline: none; box-shadow: none; }
+h1[tabindex="-1"]:focus-visible, [role="heading"][tabindex="-1"]:focus-visible { outline: none; box-shadow: none; }
+`;
+
+/*
+ * A reader who asked for less motion gets no decorative movement: the dialogs' fades and slides and
+ * smooth scrolling end at once (the card slide is left out by the stack itself). A spinner keeps
+ * turning: it says that something is still loading.
+ */
+const REDUCED_MOTION_CSS = `
+@media (prefers-reduced-motion: reduce) {
+  *:not([role="progressbar"] *), *::before, *::after {
+    animation-duration: 1ms !important; animation-delay: 0s !important; animation-iteration-count: 1 !important;
+    transition-duration: 1ms !important; transition-delay: 0s !important; scroll-behavior: auto !important;
+  }
+}
 `;
 
 function addFocusRing(): void {
   const style = document.createElement('style');
   style.dataset.app = 'focus-ring';
-  style.textContent = FOCUS_RING_CSS;
+  style.textContent = FOCUS_RING_CSS + REDUCED_MOTION_CSS;
   document.head.appendChild(style);
 }
 
@@ -37,10 +57,11 @@ export function registerApp(): void {
   AppRegistry.registerComponent(APP_NAME, rootProvider);
   if (typeof document !== 'undefined') addFocusRing();
   const rootTag = typeof document !== 'undefined' ? document.getElementById('root') : null;
-  // the first screen is drawn once its column's early answers are in (or a moment has passed), so
-  // its first drawing carries the rows instead of a loading mark drawn over again at once
-  if (rootTag)
-    void firstColumnSettled(FIRST_ANSWER_WAIT_MS).then(() =>
-      AppRegistry.runApplication(APP_NAME, { rootTag }),
-    );
+  if (!rootTag) return;
+  const run = () => AppRegistry.runApplication(APP_NAME, { rootTag });
+  // the home screen is drawn once its column's early answers are in (or a moment has passed), so its
+  // first drawing carries the rows instead of a loading mark drawn over again at once; any other
+  // address (a shared article) is drawn at once, its own request waiting for nothing
+  if (isHomeAddress(window.location.pathname)) void firstColumnSettled(FIRST_ANSWER_WAIT_MS).then(run);
+  else run();
 }

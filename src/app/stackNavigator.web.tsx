@@ -10,6 +10,10 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useSta
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from './icons/MaterialIcon';
+import { useReducedMotion } from './reducedMotion';
+import { ROUTE_TITLES } from './routeTitles';
+import type { RouteName } from './routes';
+import { focusHeadingOnArrival, keepFocus, type KeptFocus, onScrollKey, restoreFocus } from './screenFocus.web';
 import { Text } from './theme/Text';
 
 /** How long a card takes to slide in. */
@@ -21,7 +25,9 @@ type StackNavigation = ReturnType<typeof useNavigationBuilder>['navigation'];
 /**
  * The browser's card stack: the same router, screens and options as on phones, drawn as plain
  * layers that slide in with a CSS animation. The cards beneath the top one stay mounted (they keep
- * their scroll and state) but skip layout and paint and are hidden from assistive technology.
+ * their scroll and state) but skip layout and paint and are hidden from assistive technology. A
+ * screen that comes to the top takes the focus on its heading, or, coming back, on the control
+ * that had it.
  */
 function WebStackNavigator({
   id,
@@ -75,16 +81,17 @@ function StackLayers({
   const top = state.routes[state.index]?.key;
   const previous = useRef<string[]>([]);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
+  const still = useReducedMotion();
 
   // a pushed card slides in; a popped one goes at once, so it never lingers beside its successor
   useLayoutEffect(() => {
     const keys = state.routes.map((route) => route.key);
     const before = previous.current;
     const added = keys.filter((key) => !before.includes(key));
-    // the first screen is simply there
-    if (before.length > 0 && added.length > 0) setEntering((known) => new Set([...known, ...added]));
+    // the first screen is simply there, and so is every screen when less motion is asked for
+    if (before.length > 0 && added.length > 0 && !still) setEntering((known) => new Set([...known, ...added]));
     previous.current = keys;
-  }, [state.routes]);
+  }, [state.routes, still]);
 
   const onEntered = useCallback(
     (done: string) => setEntering((keys) => new Set([...keys].filter((key) => key !== done))),
@@ -96,7 +103,7 @@ function StackLayers({
   const sliding = top !== undefined && entering.has(top);
 
   return (
-    <View style={styles.stack}>
+    <View style={styles.stack} testID="screen-stack">
       {state.routes.map((route, position) => {
         const descriptor = descriptors[route.key];
         if (!descriptor) return null;
@@ -109,6 +116,7 @@ function StackLayers({
             visible={isTop || (sliding && route.key === underTop)}
             animation={entering.has(route.key) ? 'in' : undefined}
             cardKey={route.key}
+            title={ROUTE_TITLES[route.name as RouteName] ?? route.name}
             onEntered={onEntered}
             onBack={position > 0 ? () => navigation.goBack() : undefined}
           />
@@ -123,6 +131,7 @@ let startPainted = false;
 
 function CardLayer({
   cardKey,
+  title,
   descriptor,
   active,
   visible,
@@ -131,6 +140,8 @@ function CardLayer({
   onBack,
 }: {
   cardKey: string;
+  /** The stack header's title when the route sets none. */
+  title: string;
   descriptor: Descriptors[string];
   active: boolean;
   visible: boolean;
@@ -148,14 +159,36 @@ function CardLayer({
     return () => clearTimeout(timer);
   }, [animation, onEntered, cardKey]);
 
-  // the screen that comes to the top takes the keyboard focus, so Tab starts inside it; the app's
-  // first screen takes it once painted, as focusing lays the whole page out before its first paint
+  // the control last focused in this screen, for when it comes back to the top
+  const kept = useRef<KeptFocus | null>(null);
+  const arrived = useRef(false);
   useEffect(() => {
-    if (!active) return;
-    const focus = () => layer.current?.focus({ preventScroll: true });
+    const node = layer.current;
+    if (!node) return;
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && event.target !== node) kept.current = keepFocus(event.target);
+    };
+    node.addEventListener('focusin', onFocusIn);
+    return () => node.removeEventListener('focusin', onFocusIn);
+  }, []);
+
+  // the screen that comes to the top takes the focus on its heading, so Tab starts inside it and a
+  // screen reader reads its name; one that comes back gives it to the control that had it. The
+  // app's first screen takes it once painted, as focusing lays the whole page out before its first
+  // paint
+  useEffect(() => {
+    const node = layer.current;
+    if (!active || !node) return;
+    const returning = arrived.current;
+    arrived.current = true;
+    let cancel: (() => void) | undefined;
+    const focus = () => {
+      if (returning && restoreFocus(node, kept.current)) return;
+      cancel = focusHeadingOnArrival(node);
+    };
     if (startPainted || typeof requestAnimationFrame !== 'function') {
       focus();
-      return;
+      return () => cancel?.();
     }
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
@@ -167,7 +200,17 @@ function CardLayer({
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      cancel?.();
     };
+  }, [active]);
+
+  // PageDown, Space and the arrows scroll the screen wherever a click left the focus
+  useEffect(() => {
+    const node = layer.current;
+    if (!active || !node) return;
+    const onKey = (event: KeyboardEvent) => onScrollKey(event, node);
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
   }, [active]);
 
   useLayoutEffect(() => {
@@ -180,7 +223,6 @@ function CardLayer({
   return (
     <View
       ref={layer as never}
-      tabIndex={-1}
       aria-hidden={!active}
       style={[
         styles.card,
@@ -189,7 +231,7 @@ function CardLayer({
         slides && styles.slideIn,
       ]}
     >
-      {options.headerShown ? <StackHeader title={options.title} onBack={onBack} /> : null}
+      {options.headerShown ? <StackHeader title={options.title ?? title} onBack={onBack} /> : null}
       <View style={styles.content}>{descriptor.render()}</View>
     </View>
   );

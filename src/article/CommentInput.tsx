@@ -4,6 +4,7 @@ import { useBottomSpace } from '@/app/frames/useBottomSpace';
 import { Text } from '@/app/theme/Text';
 import { useLang, useTheme } from '@/app/theme/ThemeProvider';
 import { TextInput } from '@/app/widgets/TextInput';
+import { useReducedMotion } from '@/app/reducedMotion';
 
 import { sheetStyles } from './CommentsPanel';
 
@@ -32,6 +33,8 @@ export function CommentInput({
   onPublish,
   covered = false,
 }: CommentInputProps) {
+  // less motion asked for: the dialog is simply there
+  const still = useReducedMotion();
   const { theme } = useTheme();
   const { $_text } = useLang();
   const bottom = useBottomSpace(0);
@@ -39,7 +42,7 @@ export function CommentInput({
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={onCancel}
       accessibilityLabel="写评论"
       aria-hidden={covered}

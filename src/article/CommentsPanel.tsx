@@ -6,6 +6,7 @@ import { FakeTabBar } from '@/app/frames/FakeTabBar';
 import { IconButton } from '@/app/frames/IconButton';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
+import { useReducedMotion } from '@/app/reducedMotion';
 
 import { CommentList } from './CommentList';
 
@@ -34,12 +35,14 @@ export function CommentsPanel({
   onWrite,
   covered = false,
 }: CommentsPanelProps) {
+  // less motion asked for: the dialog is simply there
+  const still = useReducedMotion();
   const { theme } = useTheme();
   return (
     <Modal
       transparent
       visible={visible}
-      animationType="slide"
+      animationType={still ? 'none' : 'slide'}
       onRequestClose={onClose}
       accessibilityLabel="评论"
       aria-hidden={covered}

@@ -16,6 +16,7 @@ import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
 import { AiImage } from '@/app/widgets/AiImage';
 import { useArrowKeys } from '@/app/widgets/useArrowKeys';
+import { isReducedMotion, useReducedMotion } from '@/app/reducedMotion';
 
 export type ViewerMode = 'single' | 'multiple';
 
@@ -47,6 +48,8 @@ export interface ImageViewerProps {
 }
 
 export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownload }: ImageViewerProps) {
+  // less motion asked for: the dialog is simply there
+  const still = useReducedMotion();
   const pictures = useMemo(() => viewerPictures(state, imageList), [state, imageList]);
   const width = LayoutManager.windowWidth;
   // the footer's own 80 stay above the navigation bar or home indicator
@@ -82,7 +85,7 @@ export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownlo
     if (next < 0 || next >= pictures.length || next === shown.current) return;
     shown.current = next;
     turning.current = next;
-    pager.current?.scrollToIndex({ index: next, animated: true });
+    pager.current?.scrollToIndex({ index: next, animated: !isReducedMotion() });
     onIndexChange(next);
   };
   useArrowKeys(
@@ -97,7 +100,7 @@ export function ImageViewer({ state, imageList, onIndexChange, onClose, onDownlo
   return (
     <Modal
       visible
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onClose}
       transparent={false}
       accessibilityLabel="图片"

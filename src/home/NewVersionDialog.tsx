@@ -4,6 +4,7 @@ import type { VersionRecord } from '@/app/apiTypes';
 import type { AppNavigation } from '@/app/routes';
 import { storage } from '@/app/storage';
 import { Text } from '@/app/theme/Text';
+import { useReducedMotion } from '@/app/reducedMotion';
 
 import { AppWebView } from '@/platform/AppWebView';
 
@@ -42,6 +43,8 @@ export interface NewVersionDialogProps {
 const LEGACY_BLUE = '#1e88e5';
 
 export function NewVersionDialog({ visible, record, onHide, navigation, legacy = false }: NewVersionDialogProps) {
+  // less motion asked for: the dialog is simply there
+  const still = useReducedMotion();
   const color = legacy ? LEGACY_BLUE : undefined;
   const { height } = useWindowDimensions();
   const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
@@ -58,7 +61,7 @@ export function NewVersionDialog({ visible, record, onHide, navigation, legacy =
       visible={visible && record != null}
       transparent
       statusBarTranslucent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onHide}
       accessibilityLabel="发现新版本"
     >

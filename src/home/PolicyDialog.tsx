@@ -11,6 +11,7 @@ import {
 
 import { Text } from '@/app/theme/Text';
 import { palettes } from '@/app/theme/palettes';
+import { useReducedMotion } from '@/app/reducedMotion';
 
 import { DialogButton } from './DialogButton';
 
@@ -34,6 +35,8 @@ export interface PolicyDialogProps {
 
 /** Consent to the privacy policy and user agreement, asked before analytics may start. */
 export function PolicyDialog({ visible, onAgree, onClose, onOpenPrivacy, onOpenPolicy }: PolicyDialogProps) {
+  // less motion asked for: the dialog is simply there
+  const still = useReducedMotion();
   const { height } = useWindowDimensions();
   const statusBarHeight = Platform.OS === 'ios' ? 20 : (StatusBar.currentHeight ?? 0);
   // the card is white in either mode
@@ -43,7 +46,7 @@ export function PolicyDialog({ visible, onAgree, onClose, onOpenPrivacy, onOpenP
       visible={visible}
       transparent
       statusBarTranslucent
-      animationType="fade"
+      animationType={still ? 'none' : 'fade'}
       onRequestClose={onClose}
       accessibilityLabel="隐私政策 & 用户协议"
     >

@@ -11,6 +11,7 @@ import {
 
 import { config } from '@/app/config';
 import type { AppScreenProps } from '@/app/routes';
+import { isReducedMotion } from '@/app/reducedMotion';
 import { StillPicture } from '@/app/widgets/StillPicture';
 
 /** The one demo picture of the page, from the app's own image host. */
@@ -32,7 +33,7 @@ function DemoSlides({ width, height }: { width: number; height: number }) {
     const timer = setInterval(() => {
       setCurrent((shown) => {
         const next = (shown + 1) % SLIDES;
-        scroller.current?.scrollTo({ x: next * width, animated: true });
+        scroller.current?.scrollTo({ x: next * width, animated: !isReducedMotion() });
         return next;
       });
     }, TURN_MS);

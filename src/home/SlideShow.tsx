@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
 import { MyImage } from '@/app/widgets/MyImage';
+import { isReducedMotion } from '@/app/reducedMotion';
 
 import { PendingPicture } from './PendingPicture';
 
@@ -57,7 +58,7 @@ export const SlideShow = memo(function SlideShow({
       if (held.current) return;
       current.current = (current.current + 1) % slides.length;
       reachUpTo(current.current + 1);
-      scroller.current?.scrollTo({ x: current.current * width, animated: true });
+      scroller.current?.scrollTo({ x: current.current * width, animated: !isReducedMotion() });
     }, TURN_MS);
     return () => clearInterval(timer);
   }, [slides.length, width]);

@@ -1,10 +1,13 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useContext, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { LayoutManager } from '../LayoutManager';
+import { showBarTitle } from '../routeTitles';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
+import { useArrivalFocus } from './arrivalFocus';
 import { FakeStatusBar } from './FakeStatusBar';
 import { IconButton } from './IconButton';
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
@@ -46,7 +49,11 @@ export interface AppBarProps {
   testID?: string;
 }
 
-/** The coloured bar at the top of a screen: back, a one-line title, controls at the right. */
+/**
+ * The coloured bar at the top of a screen: back, a one-line title, controls at the right. The title
+ * is the screen's level-one heading; it takes the focus when the screen arrives (from script only,
+ * never a Tab stop) and names the screen in the browser's page title.
+ */
 export function AppBar({
   title = '',
   onBack,
@@ -57,6 +64,16 @@ export function AppBar({
   testID = 'app-bar',
 }: AppBarProps) {
   const color = useBarColor();
+  const heading = useRef<unknown>(null);
+  useArrivalFocus(heading);
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  const name = route?.name;
+  useLayoutEffect(() => {
+    if (key === undefined || name === undefined || title === '') return;
+    return showBarTitle({ key, name }, title, navigation?.isFocused() ?? false);
+  }, [key, name, title, navigation]);
   return (
     <>
       {statusStrip ? <StatusBarStrip textStyle={statusBarStyle} /> : null}
@@ -71,10 +88,13 @@ export function AppBar({
           </IconButton>
         ) : null}
         <Text
+          ref={heading as never}
           style={[styles.title, onBack ? styles.afterBack : null]}
           numberOfLines={1}
           ellipsizeMode="tail"
           accessibilityRole="header"
+          aria-level={1}
+          {...SCRIPT_FOCUS_ONLY}
         >
           {title}
         </Text>
@@ -83,6 +103,9 @@ export function AppBar({
     </>
   );
 }
+
+// react-native-web passes tabIndex to the element; the phones' text takes no such property
+const SCRIPT_FOCUS_ONLY = { tabIndex: -1 } as object;
 
 export const APP_BAR_HEIGHT = LayoutManager.appbarHeight;
 

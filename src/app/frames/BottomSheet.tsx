@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { isReducedMotion } from '../reducedMotion';
 import { Text } from '../theme/Text';
 import { useTheme } from '../theme/ThemeProvider';
 import { FakeTabBar } from './FakeTabBar';
@@ -26,11 +27,14 @@ export interface BottomSheetProps {
  */
 export function BottomSheet({ label, closeLabel, height, onClose, testID, children }: BottomSheetProps) {
   const { theme } = useTheme();
-  const [offset] = useState(() => new Animated.Value(400));
+  // with less motion asked for, the sheet is simply there
+  const [still] = useState(isReducedMotion);
+  const [offset] = useState(() => new Animated.Value(still ? 0 : 400));
   // the sheet keeps its own height above a bottom inset taller than its spacer
   const grown = height + useBottomSpace() - LayoutManager.fakeTabBarHeight;
 
   useEffect(() => {
+    if (still) return;
     Animated.timing(offset, {
       toValue: 0,
       duration: 300,
@@ -38,7 +42,7 @@ export function BottomSheet({ label, closeLabel, height, onClose, testID, childr
       // the browser has no native animation driver
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [offset]);
+  }, [offset, still]);
 
   return (
     <Modal transparent visible onRequestClose={onClose} accessibilityLabel={label}>

@@ -1,4 +1,4 @@
-import { Children, createContext, isValidElement, type ReactNode, useContext } from 'react';
+import { Children, createContext, isValidElement, type ReactNode, type Ref, useContext } from 'react';
 import { StyleSheet, Text as RNText, type TextProps } from 'react-native';
 
 import { toTraditional } from './converter';
@@ -27,7 +27,7 @@ function hasText(children: ReactNode): boolean {
  * sees simplified characters flash; it redraws converted when they arrive. If they fail to load
  * the text shows unconverted rather than staying hidden. Sizes follow the reader's text size.
  */
-export function Text({ style, children, ...rest }: TextProps) {
+export function Text({ style, children, ...rest }: TextProps & { ref?: Ref<RNText> }) {
   const { theme, lang, converter } = useTheme();
   const nested = useContext(InsideText);
   const flat = StyleSheet.flatten(style) ?? {};
