@@ -88,7 +88,9 @@ for (const signedIn of [false, true]) {
         const own = OWN_FIRST_FOCUS[route];
         let heading: string;
         if (own) {
-          await page.waitForFunction(() => document.activeElement !== document.body, null, { timeout: 15000 });
+          await page.waitForFunction(() => document.activeElement !== document.body, null, {
+            timeout: 15000,
+          });
           assert.deepEqual(await focusedAXNode(page), own, `the focus on arrival at ${address}`);
           heading = (await page.getByRole('heading', { level: 1 }).textContent()) ?? '';
         } else {
@@ -102,6 +104,8 @@ for (const signedIn of [false, true]) {
           names.some((name) => title === `${name} - ${APP_TITLE}`),
           `the page title of ${address} is "${title}", not one of ${names.map((name) => `"${name} - ${APP_TITLE}"`).join(', ')}`,
         );
+        // the author page draws its own bar: its title names the author once loaded
+        if (route === 'userDetail') await page.waitForFunction(() => /的文章 - /.test(document.title));
         assert.deepEqual(e2e.errors, []);
       });
     }

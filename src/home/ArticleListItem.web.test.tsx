@@ -8,7 +8,6 @@ import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 import { ArticleListItem } from './ArticleListItem';
 
-
 let host: HTMLDivElement;
 let root: PageRoot;
 beforeEach(async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, Platform, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
@@ -7,6 +7,7 @@ import { ErrorView } from '@/app/frames/ErrorView';
 import { IconButton } from '@/app/frames/IconButton';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import type { AppScreenProps } from '@/app/routes';
+import { showBarTitle } from '@/app/routeTitles';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
@@ -31,6 +32,12 @@ export function UserDetailPage({ navigation, route }: AppScreenProps<'userDetail
   const barColor = theme.mode === 'dark' ? theme.colors.bgColor_2 : theme.colors.primaryFill;
   const { author, rows, loading, error, loadMore, retry, refresh } = useAuthor(route.params?.id);
   const title = author ? `${text(author.account)}的文章` : '作者详情';
+  // the bar is the page's own, not the shared one: the page title follows it from here
+  const { key, name } = route;
+  useLayoutEffect(
+    () => showBarTitle({ key, name }, title, navigation.isFocused()),
+    [key, name, title, navigation],
+  );
 
   useEffect(() => {
     analytics.pageStart(STAT_PAGE);
