@@ -106,6 +106,7 @@ async function show(element: ReactNode) {
 const navigation = {
   setOptions: jest.fn(),
   canGoBack: () => true,
+  isFocused: () => true,
   goBack: jest.fn(),
   navigate: jest.fn(),
   push: jest.fn(),
