@@ -1012,6 +1012,8 @@ export interface ExploreOptions {
   /** a session written out by hand (`search 青岚 → scroll to the end → ...`), run once */
   steps?: string;
   distDir?: string;
+  /** stop after this many milliseconds: the sessions run so far count, a failure keeps its shrinking so far */
+  timeLimit?: number;
   /** leave out the accessibility audit of each new screen state */
   noAudit?: boolean;
   log?: (line: string) => void;
@@ -1043,6 +1045,8 @@ export async function explore(options: ExploreOptions = {}): Promise<Explorer['f
       path: options.path,
       numRuns: options.runs ?? 10,
       endOnFailure: options.noShrink,
+      // an interrupted shrink still reports the shortest session found so far
+      interruptAfterTimeLimit: options.timeLimit,
     });
     if (details.failed) {
       const steps = details.counterexample?.[0];
@@ -1058,6 +1062,8 @@ export async function explore(options: ExploreOptions = {}): Promise<Explorer['f
         `--seed ${details.seed}`,
         details.counterexamplePath ? `--path "${details.counterexamplePath}"` : '',
         replay ? `--replay "${replay}"` : '',
+        options.maxSteps === undefined ? '' : `--steps ${options.maxSteps}`,
+        options.noAudit ? '--no-audit' : '',
       ]
         .filter(Boolean)
         .join(' ');
@@ -1068,12 +1074,13 @@ export async function explore(options: ExploreOptions = {}): Promise<Explorer['f
           `steps: ${printed}`,
           `error: ${error instanceof Error ? error.message : String(error)}`,
           `replay: E2E_SKIP_BUILD=1 ${line}`,
-          `or by hand: E2E_SKIP_BUILD=1 npm run explore -- --session "${printed}"`,
+          `or by hand: E2E_SKIP_BUILD=1 npm run explore -- --session "${printed}"${options.noAudit ? ' --no-audit' : ''}`,
         ].join('\n'),
       );
     }
     log(
-      `explore: ${explorer.figures.sessions} session(s), ${explorer.figures.steps} step(s), no fault found`,
+      `explore: ${explorer.figures.sessions} session(s), ${explorer.figures.steps} step(s), no fault found` +
+        (details.interrupted ? ' (stopped at the time limit)' : ''),
     );
     return explorer.figures;
   } finally {
