@@ -176,7 +176,7 @@ export const endpoints = {
     body: ({ title, image, userId, targetId }) => ({ title, image, userId, targetId }),
   }),
   deleteCollection: endpoint<{ id: Id }>()({
-    answer: s.notRead,
+    answer: s.collectionDeleteAnswer,
     method: 'DELETE',
     host: 'tmpHost',
     path: ({ id }) => `/newApi/collection/collections/${id}`,

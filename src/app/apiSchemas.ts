@@ -202,6 +202,21 @@ export const collectionEntry = v.looseObject({
 
 export const collections = list(collectionEntry);
 
+/**
+ * The reply to deleting a collection: any JSON is taken, and it is a failure only when it is an
+ * object whose `code` is set and not zero; its `message`, when a text, says why.
+ */
+export const collectionDeleteAnswer = v.pipe(
+  v.unknown(),
+  v.transform((value): { failed: boolean; message: string } => {
+    if (!isRecord(value)) return { failed: false, message: '' };
+    const { code, message } = value;
+    const zero =
+      code == null || code === 0 || (typeof code === 'string' && (code.trim() === '' || Number(code) === 0));
+    return { failed: !zero, message: typeof message === 'string' ? message : '' };
+  }),
+);
+
 export const authorRecord = v.looseObject({ account: text, photoUrl: text, introduction: text });
 
 export const authorArticlesAnswer = v.looseObject({

@@ -14,7 +14,8 @@ const paths: Partial<Record<keyof RootStackParamList, unknown>> = {
   login: { path: 'login', stringify: { ...dropCallback, passwordReset: () => 'undefined' } },
   policy: { path: 'policy', stringify: dropCallback },
   privacy: { path: 'privacy', stringify: dropCallback },
-  userDetail: 'user/:id',
+  // without an id the page shows its default author, and is written without one
+  userDetail: 'user/:id?',
   // not search: on the shared origin /search is the publisher's search endpoint
   search: 'find',
   setting: 'setting',

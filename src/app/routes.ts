@@ -37,7 +37,8 @@ const routeTable = {
   collection: takes(),
   policy: takes<{ onBack?: RouteCallback } | undefined>(),
   privacy: takes<{ onBack?: RouteCallback } | undefined>(),
-  userDetail: takes<{ id: Id }>(),
+  /** without an id (or with an empty one) the default author */
+  userDetail: takes<{ id?: Id } | undefined>(),
   search: takes(),
   setting: takes(),
   Notifications: takes(),

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import { ErrorView } from './frames/ErrorView';
+import { setArticleScreenPreload } from './preloadScreens';
 import type { AppScreenProps, RouteName } from './routes';
 import { useTheme } from './theme/ThemeProvider';
 
@@ -116,18 +117,8 @@ export const screens: ScreenTable = {
   feedback: lazyScreen(() => laterScreens().then((m) => m.FeedbackPage)),
 };
 
-/** Fetches the article screen ahead of the first tap, once the home screen has settled. */
-export function preloadArticleScreen(): void {
-  // only the browser fetches screens as separate chunks
-  if (Platform.OS !== 'web') return;
-  load(article as Loader).catch(() => undefined);
-}
-
-/**
- * The same once the first rows are on screen: right after their frame is painted, so the article
- * screen's code neither delays those rows nor waits for the reader's tap.
- */
-export function preloadArticleScreenAfterPaint(): void {
-  if (loaded.has(article as Loader) || typeof requestAnimationFrame !== 'function') return;
-  requestAnimationFrame(() => setTimeout(preloadArticleScreen, 0));
-}
+// the rows fetch the article screen ahead of a tap through the same cache the stack uses
+setArticleScreenPreload({
+  load: () => load(article as Loader),
+  loaded: () => loaded.has(article as Loader),
+});

@@ -5,7 +5,7 @@ import type { ArticleSummary } from '@/app/apiTypes';
 import { AppIcon } from '@/app/icons/AppIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import type { AppNavigation } from '@/app/routes';
-import { preloadArticleScreen } from '@/app/screens';
+import { preloadArticleScreen } from '@/app/preloadScreens';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';

@@ -15,7 +15,7 @@ import { isOpenableUrl } from '@/app/externalUrl';
 import { ErrorView } from '@/app/frames/ErrorView';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
-import { preloadArticleScreenAfterPaint } from '@/app/screens';
+import { preloadArticleScreenAfterPaint } from '@/app/preloadScreens';
 import type { AppNavigation } from '@/app/routes';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';

@@ -130,6 +130,60 @@ it.each([
   expect(screen.queryByTestId('page-loading')).toBeNull();
 });
 
+it.each([
+  ['a failure code with its message', { code: 404, message: '收藏记录不存在' }, '收藏记录不存在'],
+  ['a failure code as text', { code: 'E01', message: '出错了' }, '出错了'],
+  ['a failure code without a message', { code: 500 }, '操作失败'],
+])('a delete answered with %s is a failure shown with its message; the row stays', async (_, reply, said) => {
+  const toast = await freshProcess();
+  collections([first], { [`DELETE ${LIST}/7`]: () => reply });
+  await openSignedIn();
+  await chooseFromMenu(moreOf(0), '删除');
+  expect(toast.mock.calls.map(([request]) => request.data)).toEqual([said]);
+  expect(rowTitles()).toEqual(['收藏的第一篇']);
+  expect(screen.queryByTestId('page-loading')).toBeNull();
+});
+
+it.each([
+  ['code 0', { code: 0 }],
+  ['code "0"', { code: '0' }],
+  ['code null', { code: null, message: '' }],
+  ['no code', { message: 'ok' }],
+  ['a JSON value that is not an object', true],
+])('a delete answered with %s is done', async (_, reply) => {
+  const toast = await freshProcess();
+  collections([first, second], { [`DELETE ${LIST}/7`]: () => reply });
+  await openSignedIn();
+  await chooseFromMenu(moreOf(0), '删除');
+  expect(toast.mock.calls.map(([request]) => request.data)).toEqual(['已取消收藏']);
+  expect(rowTitles()).toEqual(['收藏的第二篇']);
+});
+
+it('a delete made while the reload of coming back is out stays deleted when that reload answers late', async () => {
+  await freshProcess();
+  const late = held();
+  let reloads = 0;
+  const api = collections([], {
+    [`GET ${LIST}`]: (url) => {
+      if (url.searchParams.has('targetId')) return [];
+      return reloads++ === 0 ? [first, second] : late.promise;
+    },
+  });
+  await openSignedIn();
+  await act(async () => navigationRef.navigate('ArticleDetail', { id: '34801' }));
+  await settle();
+  await act(async () => navigationRef.goBack());
+  await settle();
+  expect(api.to(LIST).filter((c) => c.url.search === '?userId=10001')).toHaveLength(2);
+  expect(rowTitles().sort()).toEqual(['收藏的第一篇', '收藏的第二篇']);
+  await chooseFromMenu(moreOf(rowTitles().indexOf('收藏的第一篇')), '删除');
+  expect(rowTitles()).toEqual(['收藏的第二篇']);
+  // the service read the list before the delete reached it
+  await act(async () => late.release([first, second]));
+  await settle();
+  expect(rowTitles()).toEqual(['收藏的第二篇']);
+});
+
 it('covers the screen with the loading overlay while a delete is under way', async () => {
   await freshProcess();
   const slow = held();

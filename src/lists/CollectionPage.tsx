@@ -48,7 +48,7 @@ export function CollectionPage({ navigation }: AppScreenProps<'collection'>) {
   const onDelete = useCallback(
     async (entry: CollectionEntry) => {
       const done = await remove(entry);
-      toast(done ? '已取消收藏' : '操作失败');
+      toast(done.ok ? '已取消收藏' : done.message || '操作失败');
     },
     [remove],
   );

@@ -150,6 +150,30 @@ it.each([
   expect(title()).toBe('作者详情');
 });
 
+it.each([
+  ['before page 1', 'first'],
+  ['after page 1', 'last'],
+])('an author that failed to load %s does not stop the paging', async (_, order) => {
+  await freshProcess();
+  const slowPage = held();
+  const api = authorService(
+    () => null,
+    (n) => (n === 1 && order === 'first' ? slowPage.promise : undefined),
+  );
+  await openScreens([{ name: 'userDetail', params: { id: 43472 } }]);
+  if (order === 'first') {
+    await act(async () =>
+      slowPage.release({ data: Array.from({ length: 20 }, (_, i) => article('43472', 1, i)) }),
+    );
+    await settle();
+  }
+  expect(screen.getByText(FAILED)).toBeTruthy();
+  await reachEnd(20);
+  expect(pagesAsked(api)).toEqual([1, 2]);
+  expect(screen.getByText('43472的第2页第0篇')).toBeTruthy();
+  expect(authorCalls(api)).toHaveLength(1);
+});
+
 it('a failed page 3 keeps pages 1 and 2, and "重试" asks for page 3 again', async () => {
   await freshProcess();
   let fail = true;

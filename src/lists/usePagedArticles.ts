@@ -84,11 +84,8 @@ export function usePagedArticles<Q>(
     rowsRef.current = next;
     setRows(next);
   }, []);
-  const errorRef = useRef('');
-  const showError = useCallback((text: string) => {
-    errorRef.current = text;
-    setError(text);
-  }, []);
+  /** the last page asked for failed; a failure of something loaded beside the pages does not count */
+  const pageFailed = useRef(false);
 
   const load = useCallback(
     async (q: Q, n: number) => {
@@ -98,7 +95,8 @@ export function usePagedArticles<Q>(
       setQuery(() => q);
       setPage(n);
       setLoading(true);
-      showError('');
+      setError('');
+      pageFailed.current = false;
       const end = flag.begin();
       let fresh: ArticleSummary[] | undefined;
       try {
@@ -110,7 +108,8 @@ export function usePagedArticles<Q>(
       }
       if (token !== latest.current) return;
       if (!fresh) {
-        showError(LOAD_FAILED_TEXT);
+        pageFailed.current = true;
+        setError(LOAD_FAILED_TEXT);
         setLoading(false);
         return;
       }
@@ -123,7 +122,7 @@ export function usePagedArticles<Q>(
       setArrived(true);
       setLoading(false);
     },
-    [flag, showRows, showError],
+    [flag, showRows],
   );
 
   const start = useCallback(
@@ -135,17 +134,16 @@ export function usePagedArticles<Q>(
   );
 
   const loadMore = useCallback(() => {
-    // after a failure the reader asks for that page again with the retry; reaching the end
+    // after a failed page the reader asks for that page again with the retry; reaching the end
     // meanwhile must not skip past it
-    if (flag.value || queryRef.current === undefined || errorRef.current !== '') return;
+    if (flag.value || queryRef.current === undefined || pageFailed.current) return;
     void load(queryRef.current, pageRef.current + 1);
   }, [flag, load]);
 
   const retry = useCallback(() => {
     if (queryRef.current === undefined) return;
-    showError('');
     void load(queryRef.current, pageRef.current);
-  }, [load, showError]);
+  }, [load]);
 
   const clear = useCallback(() => {
     latest.current += 1;
@@ -155,16 +153,14 @@ export function usePagedArticles<Q>(
     showRows([]);
     setArrived(false);
     setLoading(false);
-    showError('');
-  }, [showRows, showError]);
+    setError('');
+    pageFailed.current = false;
+  }, [showRows]);
 
-  const fail = useCallback(
-    (text: string) => {
-      showError(text);
-      setLoading(false);
-    },
-    [showError],
-  );
+  const fail = useCallback((text: string) => {
+    setError(text);
+    setLoading(false);
+  }, []);
 
   return { rows, page, loading, error, arrived, query, start, loadMore, retry, clear, fail };
 }

@@ -134,7 +134,12 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     // the range drawn with the first rows is the one later scrolls start from
     if (asked.current.last < asked.current.first) asked.current = range;
   });
-  const endAskedAt = useRef(-1);
+  /**
+   * The list the end was last asked for: its row count and first row. Within one list, more is
+   * asked once per row count (a page that adds nothing must not start a round of asks); a new
+   * list (fewer rows, or another first row: a new search, a refresh) may ask again.
+   */
+  const endAsked = useRef<{ count: number; first: string | undefined }>({ count: -1, first: undefined });
 
   const asked = useRef<Range>(range);
   const travel = useRef<1 | -1>(1);
@@ -180,13 +185,17 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
       setRange(next);
     }
     const contentHeight = now.headerHeight + now.layout.tops[count];
+    const first = now.layout.keys[0];
+    if (count < endAsked.current.count || first !== endAsked.current.first) {
+      endAsked.current = { count: -1, first };
+    }
     if (
       now.onEndReached &&
       count > 0 &&
-      endAskedAt.current !== count &&
+      endAsked.current.count !== count &&
       contentHeight - (scrollTop + height) <= now.onEndReachedThreshold * height
     ) {
-      endAskedAt.current = count;
+      endAsked.current = { count, first };
       now.onEndReached();
     }
     return { contentHeight, height };
