@@ -383,11 +383,15 @@ class ScrollEnd extends Step {
       if (atEnd && i > 2 && (await asked())) break;
     }
     if (more) {
-      await poll(
-        `${list.label}: with ${list.total} entries and ${list.page} page(s) shown, the end asks for page ${next}`,
-        asked,
-        8000,
-      );
+      try {
+        await poll(`page ${next}`, asked, 8000);
+      } catch {
+        const all = (await logged(r, list.path)).filter(ofList(list)).map((e) => e.query[list.pageParam]);
+        fail(
+          `${list.label}: with ${list.total} entries and ${list.page} page(s) shown, reaching the end ` +
+            `did not ask for page ${next} (pages asked: ${all.join(', ')})`,
+        );
+      }
     }
     await quiet(r);
     const pages = await pagesAsked(r, list);
