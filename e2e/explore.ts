@@ -396,12 +396,15 @@ class ScrollEnd extends Step {
     await quiet(r);
     const pages = await pagesAsked(r, list);
     list.page = Math.max(list.page, ...pages);
-    if (m.faults.has(faultOf(list)) && pages.includes(next)) list.failed = true;
+    if (failing(m, list) && pages.includes(next)) list.failed = true;
   }
 }
 
-function faultOf(list: ListModel): FaultName {
-  return list.path === '/search' ? 'search' : 'authorPages';
+/** Whether a fault now on fails this list's page requests. */
+function failing(m: Readonly<Model>, list: ListModel): boolean {
+  if (list.path === '/search') return m.faults.has('search');
+  if (list.path === '/personal/latestArticles') return m.faults.has('authorPages');
+  return false;
 }
 
 class Pull extends Step {
@@ -427,7 +430,7 @@ class Pull extends Step {
       return mine.length > before && mine[mine.length - 1].query[list.pageParam] === '1';
     });
     list.page = 1;
-    list.failed = m.faults.has(faultOf(list));
+    list.failed = failing(m, list);
     await showsPageOne(r, list);
   }
 }
@@ -443,7 +446,7 @@ class Retry extends Step {
       const mine = (await logged(r, list.path)).filter(ofList(list));
       return mine.length > before && mine[mine.length - 1].query[list.pageParam] === String(list.page);
     });
-    list.failed = m.faults.has(faultOf(list));
+    list.failed = failing(m, list);
     await quiet(r);
   }
 }
@@ -945,6 +948,8 @@ export async function startExplorer(options: { distDir?: string; audit?: boolean
             localStorage.setItem('mode', JSON.stringify('auto'));
           });
           const rawPage = await context.newPage();
+          // a step that cannot find its control fails well before the suite's time is up
+          rawPage.setDefaultTimeout(15000);
           const page =
             options.audit === false ? rawPage : auditedPage(rawPage, new Auditor(rawPage, baseURL, audited));
           const real: Real = {
