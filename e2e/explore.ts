@@ -121,7 +121,9 @@ export interface Real {
   /** console and page errors not yet looked at */
   errors: { text: string; url: string }[];
   /** service requests under way in the page */
-  inFlight: Set<unknown>;
+  inFlight: Set<{ url(): string; method(): string }>;
+  /** delay faults now on: a reader does not wait for their answers, and neither do the steps */
+  slow: Set<FaultName>;
   /** faults switched on at any time during the current step: their failures are expected */
   stepFaults: Set<FaultName>;
   figures: { sessions: number; steps: number };
@@ -146,14 +148,25 @@ async function poll<T>(what: string, read: () => Promise<T | undefined | false>,
   }
 }
 
-/** Waits until the page has no service request under way for a moment (at most 10 s). */
-async function quiet(r: Real) {
+/**
+ * Waits until the page has no service request under way for a moment (at most 10 s); requests held
+ * by a delay fault only when `slow` is given, as a reader taps on without waiting for them.
+ */
+async function quiet(r: Real, slow = false) {
+  const held = (request: { url(): string; method(): string }) =>
+    !slow &&
+    [...r.slow].some((name) => matches(FAULTS[name], request.method(), new URL(request.url()).pathname));
   let calm = 0;
   const deadline = Date.now() + 10000;
   while (calm < 3 && Date.now() < deadline) {
-    calm = r.inFlight.size === 0 ? calm + 1 : 0;
+    calm = [...r.inFlight].every(held) ? calm + 1 : 0;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+function matches(fault: { method?: string; path: string }, method: string, path: string): boolean {
+  if (fault.method && fault.method !== '*' && fault.method !== method) return false;
+  return fault.path.endsWith('*') ? path.startsWith(fault.path.slice(0, -1)) : path === fault.path;
 }
 
 type Logged = { method: string; path: string; query: Record<string, string> };
@@ -197,11 +210,9 @@ async function checkInvariants(m: Model, r: Real) {
   const errors = r.errors.splice(0);
   const expected = (e: { text: string; url: string }) =>
     /Failed to load resource/.test(e.text) &&
-    [...r.stepFaults].some((name) => {
-      const path = new URL(e.url, 'http://x').pathname;
-      const pattern: string = FAULTS[name].path;
-      return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
-    });
+    [...r.stepFaults].some((name) =>
+      matches({ path: FAULTS[name].path }, '*', new URL(e.url, 'http://x').pathname),
+    );
   const unexpected = errors.filter((e) => !expected(e));
   if (unexpected.length) fail(`console or page errors: ${unexpected.map((e) => e.text).join(' | ')}`);
 
@@ -753,6 +764,8 @@ class DeleteCollection extends Step {
     await r.page.getByText('已取消收藏').first().waitFor();
     for (const [id, t] of m.collections) if (t === title) m.collections.delete(id);
     m.deleted.add(title);
+    // a reload sent before the delete may answer after it: the row must stay gone all the same
+    await quiet(r, true);
   }
 }
 
@@ -772,6 +785,7 @@ class Fault extends Step {
     } else {
       m.faults.delete(this.name);
     }
+    r.slow = new Set([...m.faults].filter((name) => FAULTS[name].kind === 'delay'));
     await r.dev.clearFaults();
     for (const name of m.faults) await r.dev.fault({ method: '*', ...FAULTS[name] });
   }
@@ -958,6 +972,7 @@ export async function startExplorer(options: { distDir?: string; audit?: boolean
             seeded,
             errors: [],
             inFlight: new Set(),
+            slow: new Set(),
             stepFaults: new Set(),
             figures,
           };
@@ -973,7 +988,7 @@ export async function startExplorer(options: { distDir?: string; audit?: boolean
           rawPage.on('request', (request) => {
             if (service(request)) real.inFlight.add(request);
           });
-          const done = (request: unknown) => real.inFlight.delete(request);
+          const done = (request: { url(): string; method(): string }) => real.inFlight.delete(request);
           rawPage.on('requestfinished', done);
           rawPage.on('requestfailed', done);
 
