@@ -36,7 +36,7 @@ const FAULTS = {
   search: { path: '/search', kind: '500' },
   author: { path: '/newApi/user/users/*', kind: '500' },
   authorPages: { path: '/personal/latestArticles', kind: '500' },
-  collections: { method: 'GET', path: '/newApi/collection/collections', kind: 'delay', ms: 1500 },
+  collections: { method: 'GET', path: '/newApi/collection/collections', kind: 'late', ms: 1500 },
 } as const;
 type FaultName = keyof typeof FAULTS;
 const LOAD_FAILED = '加载失败，请检查网络是否正常，网络权限是否开启';
@@ -122,7 +122,7 @@ export interface Real {
   errors: { text: string; url: string }[];
   /** service requests under way in the page */
   inFlight: Set<{ url(): string; method(): string }>;
-  /** delay faults now on: a reader does not wait for their answers, and neither do the steps */
+  /** late-answer faults now on: a reader does not wait for their answers, and neither do the steps */
   slow: Set<FaultName>;
   /** faults switched on at any time during the current step: their failures are expected */
   stepFaults: Set<FaultName>;
@@ -785,7 +785,7 @@ class Fault extends Step {
     } else {
       m.faults.delete(this.name);
     }
-    r.slow = new Set([...m.faults].filter((name) => FAULTS[name].kind === 'delay'));
+    r.slow = new Set([...m.faults].filter((name) => FAULTS[name].kind === 'late'));
     await r.dev.clearFaults();
     for (const name of m.faults) await r.dev.fault({ method: '*', ...FAULTS[name] });
   }

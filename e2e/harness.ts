@@ -8,7 +8,7 @@ import { launchChromium } from './browser';
 
 export const DIST_DIR = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
 
-type FaultKind = 'reset' | 'notjson' | '500' | 'delay' | 'empty';
+type FaultKind = 'reset' | 'notjson' | '500' | 'delay' | 'late' | 'empty';
 
 export interface DevControls {
   fault(fault: { method: string; path: string; kind: FaultKind; ms?: number; times?: number }): Promise<void>;
