@@ -92,6 +92,8 @@ export interface Model {
   collections: Map<string, string>;
   /** titles the reader deleted from 我的收藏 and did not collect again */
   deleted: Set<string>;
+  /** titles of the articles read, newest first; reading one again does not move it */
+  read: string[];
   /** localStorage keys the reader's own actions may have written */
   allowedKeys: Set<string>;
   faults: Set<FaultName>;
@@ -237,6 +239,7 @@ async function checkInvariants(m: Model, r: Real) {
 
   // what was deleted stays deleted, what was saved is shown
   if (screen.kind === 'collection') await checkCollections(m, r);
+  if (screen.kind === 'history') await checkHistory(m, r);
   if (screen.kind === 'info') await rowShows(r, '用户名', m.name);
   if (screen.kind === 'mine' && m.signedIn) await r.page.getByText(m.name, { exact: true }).first().waitFor();
 }
@@ -257,6 +260,23 @@ async function checkCollections(m: Model, r: Real) {
   const missing = [...m.collections.values()].filter((title) => !titles.includes(title));
   if (missing.length) fail(`collected articles are missing from 我的收藏: ${missing.join(', ')}`);
 }
+
+async function checkHistory(m: Model, r: Real) {
+  const rows = r.page.getByTestId('history-row').filter({ visible: true });
+  const empty = r.page.getByText('没有历史记录', { exact: true }).filter({ visible: true });
+  await rows.first().or(empty.first()).waitFor({ timeout: 15000 });
+  const labels = await rows.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+  );
+  // each row reads its title, then the time it was read
+  const titles = labels.map((label) => label.replace(/ \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/, ''));
+  if (titles.join('\n') !== m.read.join('\n')) {
+    fail(`浏览记录 shows [${titles.join(' | ')}], the reader read [${m.read.join(' | ')}]`);
+  }
+}
+
+const articleTitle = async (r: Real, id: string) =>
+  ((await r.dev.get(`/rest/articles/${id}`)) as { data: { title: string } }).data.title;
 
 /** Waits until the row's line shows the text (inside the row's button or beside it). */
 async function rowShows(r: Real, title: string, value: string) {
@@ -497,7 +517,10 @@ class OpenArticle extends Step {
     await poll('an article address', async () => /^\/read\/[^/]+$/.test(new URL(r.page.url()).pathname));
     const path = new URL(r.page.url()).pathname;
     m.allowedKeys.add('histories');
-    await push(m, r, { kind: 'article', path, articleId: path.split('/').pop() });
+    const id = path.split('/').pop()!;
+    await push(m, r, { kind: 'article', path, articleId: id });
+    const title = await articleTitle(r, id);
+    if (!m.read.includes(title)) m.read.unshift(title);
   }
 }
 
@@ -539,7 +562,7 @@ class Collect extends Step {
       .getByText(was ? '已取消收藏' : '已收藏', { exact: true })
       .first()
       .waitFor();
-    const title = ((await r.dev.get(`/rest/articles/${id}`)) as { data: { title: string } }).data.title;
+    const title = await articleTitle(r, id);
     if (was) {
       m.collections.delete(id);
       m.deleted.add(title);
@@ -998,6 +1021,7 @@ export async function startExplorer(options: { distDir?: string; audit?: boolean
             name: seeded.accountName,
             collections: new Map(seeded.collections),
             deleted: new Set(),
+            read: [],
             allowedKeys: new Set(['policy', 'mode']),
             faults: new Set(),
             searched: false,
