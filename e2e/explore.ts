@@ -954,7 +954,9 @@ async function seed(dev: DevControls): Promise<Seeded> {
   };
 }
 
-export async function startExplorer(options: { distDir?: string; audit?: boolean } = {}): Promise<Explorer> {
+export async function startExplorer(
+  options: { distDir?: string; audit?: boolean; log?: (line: string) => void } = {},
+): Promise<Explorer> {
   const server = await startDevServer({ port: 0, distDir: options.distDir ?? DIST_DIR });
   const baseURL = server.url.replace(/\/$/, '');
   const dev = devControls(baseURL);
@@ -1031,6 +1033,8 @@ export async function startExplorer(options: { distDir?: string; audit?: boolean
           await page.goto('/');
           await waitTop(real, model.stack[0]);
           figures.sessions++;
+          if (figures.sessions % 10 === 0)
+            options.log?.(`explore: ${figures.sessions} sessions, ${figures.steps} steps`);
           await fc.asyncModelRun(() => ({ model, real }), steps);
         } finally {
           await context.close().catch(() => undefined);
@@ -1070,7 +1074,7 @@ export interface ExploreOptions {
 /** Runs sessions until one breaks an invariant; the thrown error carries the seed, the shrunk steps and the replay line. */
 export async function explore(options: ExploreOptions = {}): Promise<Explorer['figures']> {
   const log = options.log ?? ((line: string) => console.log(line));
-  const explorer = await startExplorer({ distDir: options.distDir, audit: !options.noAudit });
+  const explorer = await startExplorer({ distDir: options.distDir, audit: !options.noAudit, log });
   try {
     if (options.steps) {
       await explorer.session(parseSteps(options.steps));
