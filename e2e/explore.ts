@@ -195,9 +195,12 @@ const scrollTopOf = (locator: Locator) => locator.evaluate((node) => node.scroll
 async function waitTop(r: Real, screen: Screen) {
   await poll(`the address ${screen.path}`, async () => new URL(r.page.url()).pathname === screen.path);
   if (screen.kind === 'home') await r.page.getByTestId('home-tabs').filter({ visible: true }).waitFor();
-  else if (screen.kind === 'article')
-    await r.page.getByTestId('article-body').filter({ visible: true }).waitFor();
-  else if (screen.list) await listLocator(r, screen.list).waitFor();
+  else if (screen.kind === 'article') {
+    // shown natively, or as the publisher's simple page for the kinds that take it
+    const native = r.page.getByTestId('article-body').filter({ visible: true });
+    const web = r.page.getByTestId('article-web').filter({ visible: true });
+    await native.or(web).first().waitFor();
+  } else if (screen.list) await listLocator(r, screen.list).waitFor();
   else await heading(r).first().waitFor();
 }
 
