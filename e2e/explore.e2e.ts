@@ -12,7 +12,7 @@ test(
       seed: 20261225,
       runs: 6,
       maxSteps: 20,
-      timeLimit: 180000,
+      timeLimit: 150000,
       log: (line) => console.log(line),
     });
   },
