@@ -37,9 +37,10 @@ explore({
   noAudit: values['no-audit'],
 }).then(
   (figures) => {
-    console.log(
-      `explore: done in ${Math.round((Date.now() - started) / 1000)} s (${figures.sessions} sessions, ${figures.steps} steps)`,
-    );
+    const seconds = Math.round((Date.now() - started) / 1000);
+    console.log(`explore: done in ${seconds} s (${figures.sessions} sessions, ${figures.steps} steps)`);
+    const kinds = Object.entries(figures.byKind).sort((a, b) => b[1] - a[1]);
+    console.log(`explore: steps by kind: ${kinds.map(([kind, n]) => `${kind} ${n}`).join(', ')}`);
   },
   (error: unknown) => {
     console.error(error instanceof Error ? error.message : error);

@@ -107,6 +107,13 @@ export interface Model {
 // ---------------------------------------------------------------------------------------------
 // The system under test
 
+/** What a run has done: sessions, steps, and steps by kind. */
+export interface Figures {
+  sessions: number;
+  steps: number;
+  byKind: Record<string, number>;
+}
+
 interface Seeded {
   searchTotals: Map<string, number>;
   columnTotals: Map<string, number>;
@@ -128,7 +135,7 @@ export interface Real {
   slow: Set<FaultName>;
   /** faults switched on at any time during the current step: their failures are expected */
   stepFaults: Set<FaultName>;
-  figures: { sessions: number; steps: number };
+  figures: Figures;
 }
 
 const top = (m: Model) => m.stack[m.stack.length - 1];
@@ -315,6 +322,7 @@ abstract class Step implements AsyncCommand<Model, Real> {
     m.budget--;
     r.stepFaults = new Set(m.faults);
     r.figures.steps++;
+    r.figures.byKind[this.constructor.name] = (r.figures.byKind[this.constructor.name] ?? 0) + 1;
     await this.act(m, r);
     await checkInvariants(m, r);
   }
@@ -906,7 +914,7 @@ export interface Explorer {
   /** Runs one session of steps from a fresh start; throws on the first broken invariant. */
   session(steps: Iterable<AsyncCommand<Model, Real>>, maxSteps?: number): Promise<void>;
   /** Sessions run and steps taken so far. */
-  figures: { sessions: number; steps: number };
+  figures: Figures;
   close(): Promise<void>;
 }
 
@@ -969,7 +977,7 @@ export async function startExplorer(
     browser = await launchChromium();
     // the audit of a screen state holds for every session
     const audited = new Set<string>();
-    const figures = { sessions: 0, steps: 0 };
+    const figures: Figures = { sessions: 0, steps: 0, byKind: {} };
     const launched = browser;
     return {
       figures,
