@@ -602,7 +602,21 @@ class Back extends Step {
   async act(m: Model, r: Real) {
     if (this.how === 'browser') await r.page.goBack();
     else if (top(m).kind === 'search') await button(r, '取消').click();
-    else await button(r, '返回').filter({ visible: true }).first().click();
+    else {
+      const back = button(r, '返回').filter({ visible: true }).first();
+      const list = top(m).list;
+      // the author page hides its bar while scrolling down: the reader scrolls up a little to see it
+      if (top(m).kind === 'author' && list) {
+        await poll('the author bar shown after a scroll up', async () => {
+          if (((await back.boundingBox())?.y ?? -1) >= 0) return true;
+          await listLocator(r, list).evaluate((node) => {
+            node.scrollTop = Math.max(0, node.scrollTop - 120);
+          });
+          return false;
+        });
+      }
+      await back.click();
+    }
     m.stack.pop();
     const screen = top(m);
     await waitTop(r, screen);
