@@ -322,6 +322,7 @@ abstract class Step implements AsyncCommand<Model, Real> {
     m.budget--;
     r.stepFaults = new Set(m.faults);
     r.figures.steps++;
+    if (process.env.EXPLORE_TRACE) console.log(`  ${top(m).path}: ${this.toString()}`);
     r.figures.byKind[this.constructor.name] = (r.figures.byKind[this.constructor.name] ?? 0) + 1;
     await this.act(m, r);
     await checkInvariants(m, r);
@@ -845,34 +846,34 @@ export function stepArbitrary(): Arbitrary<Step> {
   const keyword = fc.constantFrom(...KEYWORDS);
   return fc.oneof(
     { weight: 3, arbitrary: constant(() => new OpenSearch()) },
-    { weight: 6, arbitrary: keyword.map((k) => new Search(k)) },
-    { weight: 6, arbitrary: constant(() => new ScrollEnd()) },
+    { weight: 5, arbitrary: keyword.map((k) => new Search(k)) },
+    { weight: 4, arbitrary: constant(() => new ScrollEnd()) },
     { weight: 2, arbitrary: constant(() => new ClearBox()) },
     { weight: 2, arbitrary: constant(() => new Pull()) },
     { weight: 1, arbitrary: constant(() => new Retry()) },
-    { weight: 3, arbitrary: fc.nat(5).map((i) => new OpenArticle(i)) },
-    { weight: 2, arbitrary: constant(() => new OpenAuthor()) },
-    { weight: 2, arbitrary: constant(() => new Collect()) },
-    { weight: 1, arbitrary: constant(() => new Like()) },
-    { weight: 3, arbitrary: constant(() => new Back('bar')) },
-    { weight: 2, arbitrary: constant(() => new Back('browser')) },
-    { weight: 2, arbitrary: fc.constantFrom(...COLUMNS).map((c) => new OpenColumn(c)) },
+    { weight: 6, arbitrary: fc.nat(5).map((i) => new OpenArticle(i)) },
+    { weight: 3, arbitrary: constant(() => new OpenAuthor()) },
+    { weight: 4, arbitrary: constant(() => new Collect()) },
+    { weight: 2, arbitrary: constant(() => new Like()) },
+    { weight: 1, arbitrary: constant(() => new Back('bar')) },
+    { weight: 1, arbitrary: constant(() => new Back('browser')) },
+    { weight: 1, arbitrary: fc.constantFrom(...COLUMNS).map((c) => new OpenColumn(c)) },
     { weight: 2, arbitrary: constant(() => new OpenMine()) },
     {
-      weight: 3,
+      weight: 5,
       arbitrary: fc.constantFrom('我的收藏', '浏览记录', '设置' as const).map((row) => new MineRow(row)),
     },
-    { weight: 2, arbitrary: constant(() => new SignIn()) },
+    { weight: 4, arbitrary: constant(() => new SignIn()) },
     { weight: 1, arbitrary: constant(() => new SignOut()) },
-    { weight: 2, arbitrary: fc.constantFrom(...SETTING_ROWS).map((row) => new SettingRow(row)) },
+    { weight: 4, arbitrary: fc.constantFrom(...SETTING_ROWS).map((row) => new SettingRow(row)) },
     {
-      weight: 1,
+      weight: 3,
       arbitrary: fc
         .constantFrom(...(Object.keys(SHEETS) as SheetRow[]))
         .chain((row) => fc.constantFrom(...SHEETS[row]).map((option) => new ChooseInSheet(row, option))),
     },
-    { weight: 1, arbitrary: fc.nat(99).map((n) => new EditName(n)) },
-    { weight: 2, arbitrary: fc.nat(3).map((i) => new DeleteCollection(i)) },
+    { weight: 3, arbitrary: fc.nat(99).map((n) => new EditName(n)) },
+    { weight: 4, arbitrary: fc.nat(3).map((i) => new DeleteCollection(i)) },
     {
       weight: 1,
       arbitrary: fc
