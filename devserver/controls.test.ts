@@ -49,6 +49,19 @@ describe('fault injection', () => {
     expect(a.json.length).toBeGreaterThan(0);
   });
 
+  it('late answers with the state the request found, after a change made meanwhile', async () => {
+    await fault({ method: 'GET', path: '/newApi/collection/collections', kind: 'late', ms: 300 });
+    const before = await srv.get('/newApi/collection/collections?userId=10001');
+    const owned = before.json as { id: number }[];
+    expect(owned.length).toBeGreaterThan(0);
+    const reload = srv.get('/newApi/collection/collections?userId=10001');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await fetch(`${srv.url}/newApi/collection/collections/${owned[0].id}`, { method: 'DELETE' });
+    expect(((await reload).json as unknown[]).length).toBe(owned.length);
+    const after = await srv.get('/newApi/collection/collections?userId=10001');
+    expect((after.json as unknown[]).length).toBe(owned.length - 1);
+  });
+
   it.each([
     ['/newApi/activity/videoActivities', (j: unknown) => Array.isArray(j) && j.length === 0],
     [

@@ -2,7 +2,7 @@ import { Router, type Request } from 'express';
 import { bodyOf, fail, intParam, ok, queryText, sendJson, text } from './respond';
 import type { AdMode, Fault, LogEntry, State } from './state';
 
-const FAULT_KINDS: Fault['kind'][] = ['reset', 'notjson', '500', 'delay', 'empty'];
+const FAULT_KINDS: Fault['kind'][] = ['reset', 'notjson', '500', 'delay', 'late', 'empty'];
 
 export function pathMatches(pattern: string, path: string): boolean {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;

@@ -36,7 +36,9 @@ export function sendJson(req: Request, res: Response, body: unknown, status = 20
     JSON.stringify(value ?? null),
     originOf(req, res.locals.publicUrl as string | undefined),
   );
-  res.status(status).type('application/json; charset=utf-8').send(text);
+  const send = () => res.status(status).type('application/json; charset=utf-8').send(text);
+  if (typeof res.locals.lateMs === 'number') setTimeout(send, res.locals.lateMs);
+  else send();
 }
 
 export function sendHtml(req: Request, res: Response, html: string, status = 200): void {

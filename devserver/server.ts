@@ -119,6 +119,11 @@ export function createDevApp(options: DevServerOptions = {}) {
       case 'delay':
         setTimeout(next, fault.ms);
         return;
+      case 'late':
+        // answered from the state as the request finds it, delivered later: an answer overtaken by a change
+        res.locals.lateMs = fault.ms;
+        next();
+        return;
       case 'empty':
         res.locals.empty = true;
         next();

@@ -37,7 +37,7 @@ export type CollectionEntry = {
 export type Fault = {
   method: string;
   path: string;
-  kind: 'reset' | 'notjson' | '500' | 'delay' | 'empty';
+  kind: 'reset' | 'notjson' | '500' | 'delay' | 'late' | 'empty';
   ms: number;
   times: number | null;
 };

@@ -89,12 +89,13 @@ function describe(violations: Result[]): string {
  */
 export class Auditor {
   readonly records: AuditRecord[] = [];
-  private readonly seen = new Set<string>();
   private running: Promise<void> | null = null;
 
+  /** `seen` may be shared by the pages of one long run, so a state is audited once for all of them. */
   constructor(
     private readonly page: Page,
     private readonly origin: string,
+    private readonly seen = new Set<string>(),
   ) {}
 
   /** Audits the current state unless it was audited already. */

@@ -8,7 +8,7 @@ import { launchChromium } from './browser';
 
 export const DIST_DIR = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist');
 
-type FaultKind = 'reset' | 'notjson' | '500' | 'delay' | 'empty';
+type FaultKind = 'reset' | 'notjson' | '500' | 'delay' | 'late' | 'empty';
 
 export interface DevControls {
   fault(fault: { method: string; path: string; kind: FaultKind; ms?: number; times?: number }): Promise<void>;
@@ -70,44 +70,7 @@ export async function startE2E(
   });
   page.on('pageerror', (error) => errors.push(String(error)));
 
-  const json = async (response: Response) => {
-    const text = await response.text();
-    try {
-      return JSON.parse(text);
-    } catch {
-      return text;
-    }
-  };
-  const dev: DevControls = {
-    async fault(fault) {
-      await fetch(`${baseURL}/__dev/fault`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(fault),
-      });
-    },
-    async clearFaults() {
-      await fetch(`${baseURL}/__dev/fault`, { method: 'DELETE' });
-    },
-    async reset() {
-      await fetch(`${baseURL}/__dev/reset`, { method: 'POST' });
-    },
-    async log() {
-      return json(await fetch(`${baseURL}/__dev/log`));
-    },
-    async post(pathname, body) {
-      return json(
-        await fetch(baseURL + pathname, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify(body),
-        }),
-      );
-    },
-    async get(pathname) {
-      return json(await fetch(baseURL + pathname));
-    },
-  };
+  const dev = devControls(baseURL);
 
   return {
     browser,
@@ -142,6 +105,48 @@ export async function startE2E(
         await browser.close().catch(() => undefined);
         await server.close();
       }
+    },
+  };
+}
+
+/** The test controls of the local service at `baseURL`. */
+export function devControls(baseURL: string): DevControls {
+  const json = async (response: Response) => {
+    const text = await response.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  };
+  return {
+    async fault(fault) {
+      await fetch(`${baseURL}/__dev/fault`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(fault),
+      });
+    },
+    async clearFaults() {
+      await fetch(`${baseURL}/__dev/fault`, { method: 'DELETE' });
+    },
+    async reset() {
+      await fetch(`${baseURL}/__dev/reset`, { method: 'POST' });
+    },
+    async log() {
+      return json(await fetch(`${baseURL}/__dev/log`));
+    },
+    async post(pathname, body) {
+      return json(
+        await fetch(baseURL + pathname, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        }),
+      );
+    },
+    async get(pathname) {
+      return json(await fetch(baseURL + pathname));
     },
   };
 }

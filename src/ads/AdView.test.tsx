@@ -8,7 +8,9 @@ import { eventBus } from '@/platform/eventBus';
 
 import { adCache } from './adService';
 import { visibilityMargin } from './adVisibility';
-import { AdView, fixedAdHeight } from './AdView';
+import { paletteFor } from '@/app/theme/palettes';
+
+import { AdView, downloadLabelColour, fixedAdHeight } from './AdView';
 import { test_img_big_ad_res, test_mult_ad_res, test_small_ad_res, test_video_h_ad_res } from './sampleAds';
 
 type Sent = { url: string; body: any };
@@ -219,6 +221,35 @@ describe('opening an ad', () => {
     const everything = JSON.stringify(service.sent);
     expect(everything).not.toContain('win.adsample.example');
     expect(everything).not.toContain('dlok');
+  });
+});
+
+/** WCAG contrast of a colour drawn at `opacity` over a background, both #rrggbb or #rgb. */
+function contrastAt(colour: string, background: string, opacity: number): number {
+  const rgb = (value: string) => {
+    let hex = value.replace('#', '');
+    if (hex.length === 3) hex = [...hex].map((c) => c + c).join('');
+    return [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  };
+  const back = rgb(background);
+  const front = rgb(colour).map((c, i) => c * opacity + back[i] * (1 - opacity));
+  const luminance = (channels: number[]) => {
+    const [r, g, b] = channels.map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(front), luminance(back)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe('the download label', () => {
+  it.each(
+    (['light', 'dark'] as const).flatMap((mode) => ['green', 'red', 'blue'].map((t) => [mode, t] as const)),
+  )('on the %s page with the %s theme colour reads 4.5:1 even in a slot not yet seen', (mode, themeType) => {
+    const palette = paletteFor(mode, themeType);
+    expect(contrastAt(downloadLabelColour(palette), palette.colors.bgColor, 0.8)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -1,18 +1,12 @@
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import type { AdEventType, AdRecord, AdResponse } from '@/app/apiTypes';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
-import { useTheme } from '@/app/theme/ThemeProvider';
+import { type Palette, useTheme } from '@/app/theme/ThemeProvider';
 import { AiImage } from '@/app/widgets/AiImage';
 import { MyImage } from '@/app/widgets/MyImage';
 import { eventBus } from '@/platform/eventBus';
@@ -138,6 +132,17 @@ interface LayoutProps {
 // dark enough on the light page to read at 4.5:1 even at the 0.8 opacity of a slot not yet seen
 const MUTED_ON_LIGHT = '#4f4f4f';
 
+/**
+ * The download label in the theme's shade, darkened on the light page so that it too reads 4.5:1
+ * at the 0.8 opacity of a slot not yet seen; on the dark page the shade already does.
+ */
+export function downloadLabelColour({ mode, colors }: Pick<Palette, 'mode' | 'colors'>): string {
+  if (mode === 'dark') return colors.primaryText;
+  const hex = colors.primaryText.replace('#', '');
+  const channels = [0, 2, 4].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.75));
+  return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
 /** The ad's small print, readable on the page in either mode. */
 function useMuted() {
   const { theme } = useTheme();
@@ -255,7 +260,8 @@ function SmallImageAd({
 }) {
   const image = Array.isArray(ad.aurl) ? (ad.aurl[0] ?? '') : '';
   const { containerWidth, articleItemImgWidth, articleItemHeight } = LayoutManager;
-  const { primary, primaryText } = useTheme().theme.colors;
+  const { theme } = useTheme();
+  const { primary } = theme.colors;
   const muted = useMuted();
   // the close and download buttons sit beside the ad's own press targets, never inside them
   return (
@@ -288,7 +294,7 @@ function SmallImageAd({
                   accessibilityLabel="立即下载"
                   style={[styles.download, { borderColor: primary }]}
                 >
-                  <Text style={[styles.downloadText, { color: primaryText }]}>立即下载</Text>
+                  <Text style={[styles.downloadText, { color: downloadLabelColour(theme) }]}>立即下载</Text>
                 </Pressable>
               )}
             </View>
