@@ -197,6 +197,18 @@ describe('the browser lists page on after their list starts afresh', () => {
       },
       asked: ['比亚迪:1', '比亚迪:2', '比亚迪:1', '比亚迪:2'],
     },
+    {
+      // a pull keeps the rows until page 1 replaces them: back to the count that asked, same first row
+      name: 'a pull after paging to page 2',
+      totals: { 青岚: 60 },
+      steps: async () => {
+        await searchFor('青岚');
+        await scrollToRow('search-list', 20);
+        await pull('search-list');
+        await scrollToRow('search-list', 20);
+      },
+      asked: ['青岚:1', '青岚:2', '青岚:1', '青岚:2'],
+    },
   ])('search: $name asks for the next page at the end', async ({ totals, steps, asked }) => {
     const requests = pagedService(totals);
     await show(

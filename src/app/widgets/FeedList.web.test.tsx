@@ -92,6 +92,19 @@ describe('the browser feed list', () => {
     expect(onEndReached).toHaveBeenCalledTimes(2);
   });
 
+  it('asks again after a refresh brings the list back to the length that asked, with the same first row', () => {
+    const onEndReached = jest.fn();
+    const { scrollTo, redraw } = draw({ data: rows(20), onEndReached });
+    scrollTo(20 * ROW - 768);
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // page 2 arrives while the reader is further up, then a refresh puts page 1 back
+    scrollTo(0);
+    redraw({ data: rows(40), onEndReached });
+    redraw({ data: rows(20), onEndReached });
+    scrollTo(20 * ROW - 768);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for more at once when the first rows do not fill the screen', () => {
     const onEndReached = jest.fn();
     draw({ data: rows(3), onEndReached });

@@ -139,7 +139,11 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
    * asked once per row count (a page that adds nothing must not start a round of asks); a new
    * list (fewer rows, or another first row: a new search, a refresh) may ask again.
    */
-  const endAsked = useRef<{ count: number; first: string | undefined }>({ count: -1, first: undefined });
+  const endAsked = useRef<{ count: number; first: string | undefined; peak: number }>({
+    count: -1,
+    first: undefined,
+    peak: 0,
+  });
 
   const asked = useRef<Range>(range);
   const travel = useRef<1 | -1>(1);
@@ -186,8 +190,11 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     }
     const contentHeight = now.headerHeight + now.layout.tops[count];
     const first = now.layout.keys[0];
-    if (count < endAsked.current.count || first !== endAsked.current.first) {
-      endAsked.current = { count: -1, first };
+    // a list that shrank (a refresh back to page 1) or starts with another row is a new list; the
+    // peak since the last ask catches a refresh that lands on the row count that asked before
+    endAsked.current.peak = Math.max(endAsked.current.peak, count);
+    if (count < endAsked.current.peak || first !== endAsked.current.first) {
+      endAsked.current = { count: -1, first, peak: count };
     }
     if (
       now.onEndReached &&
@@ -195,7 +202,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
       endAsked.current.count !== count &&
       contentHeight - (scrollTop + height) <= now.onEndReachedThreshold * height
     ) {
-      endAsked.current = { count, first };
+      endAsked.current = { count, first, peak: count };
       now.onEndReached();
     }
     return { contentHeight, height };
