@@ -87,4 +87,13 @@ describe('PullRefreshContainer in the browser', () => {
     dispatch(window, 'pointerup', { clientY: 190 });
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it('nothing in the list starts a drag, so a pull over text selected by the last one still pulls', async () => {
+    await renderContainer();
+    const drag = new MouseEvent('dragstart', { bubbles: true, cancelable: true });
+    act(() => {
+      host.querySelector('[data-testid="list"]')!.dispatchEvent(drag);
+    });
+    expect(drag.defaultPrevented).toBe(true);
+  });
 });

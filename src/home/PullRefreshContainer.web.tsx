@@ -25,6 +25,15 @@ export function PullRefreshContainer({ children, onRefresh }: PullRefreshContain
   const startY = useRef(0);
   const mouseCleanup = useRef<(() => void) | null>(null);
   useEffect(() => () => mouseCleanup.current?.(), []);
+  // a mouse pull selects text on its way; the next pull would then drag the selection away and the
+  // browser would stop sending the moves, so nothing in the list starts a drag
+  const box = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const node = box.current;
+    const noDrag = (event: Event) => event.preventDefault();
+    node?.addEventListener('dragstart', noDrag);
+    return () => node?.removeEventListener('dragstart', noDrag);
+  }, []);
 
   const touchY = (event: DomTouchEvent) =>
     event.nativeEvent.touches?.[0]?.clientY ?? event.nativeEvent.clientY ?? 0;
@@ -62,7 +71,7 @@ export function PullRefreshContainer({ children, onRefresh }: PullRefreshContain
     onPointerDown,
   };
   return (
-    <View style={styles.fill} {...(viewProps as object)}>
+    <View ref={box as never} style={styles.fill} {...(viewProps as object)}>
       {element}
     </View>
   );

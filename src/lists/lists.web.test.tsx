@@ -230,6 +230,17 @@ describe('the browser lists page on after their list starts afresh', () => {
     expect(requests).toEqual(['author:1', 'author:2', 'author:1', 'author:2']);
   });
 
+  it('author page: every pull loads page 1 again', async () => {
+    const requests = pagedService({ author: 50 });
+    const route = { key: 'u', name: 'userDetail', params: { id: 7 } };
+    await show(<UserDetailPage {...({ navigation, route } as unknown as AppScreenProps<'userDetail'>)} />);
+    await pull('author-list');
+    await scrollToRow('author-list', 20);
+    await pull('author-list');
+    await pull('author-list');
+    expect(requests).toEqual(['author:1', 'author:1', 'author:2', 'author:1', 'author:1']);
+  });
+
   it('a page that adds nothing is asked for once, not again and again at the end', async () => {
     const requests = pagedService({ 比亚迪: 20 });
     await show(
