@@ -179,7 +179,7 @@ export function webRouter(getState: () => State): Router {
   const pictures = new Map<string, Buffer>();
   r.get('/resource/*splat', (req, res) => {
     const p = req.path;
-    if (p.endsWith('/missing.png') || p.includes('404'))
+    if (isDeliberatelyMissingPicture(p))
       return res.status(404).type('text/plain').send('not found');
     if (p.endsWith('.mp4')) {
       // Players fetch video by byte ranges (iOS insists on it).
@@ -225,4 +225,9 @@ export function webRouter(getState: () => State): Router {
   });
 
   return r;
+}
+
+/** The image host's deliberate failures: seeded content points at them to show a picture's failure mark. */
+export function isDeliberatelyMissingPicture(path: string): boolean {
+  return path.startsWith('/resource/') && (path.endsWith('/missing.png') || path.includes('404'));
 }

@@ -9,6 +9,7 @@ import type { Arbitrary, AsyncCommand } from 'fast-check';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startDevServer } from '../devserver/server';
+import { isDeliberatelyMissingPicture } from '../devserver/web';
 import { Auditor, auditedPage } from './audit';
 import { launchChromium } from './browser';
 import { DIST_DIR, devControls, type DevControls } from './harness';
@@ -220,11 +221,13 @@ async function checkInvariants(m: Model, r: Real) {
 
   // no page error and no console error the step did not expect
   const errors = r.errors.splice(0);
-  const expected = (e: { text: string; url: string }) =>
-    /Failed to load resource/.test(e.text) &&
-    [...r.stepFaults].some((name) =>
-      matches({ path: FAULTS[name].path }, '*', new URL(e.url, 'http://x').pathname),
-    );
+  const expected = (e: { text: string; url: string }) => {
+    if (!/Failed to load resource/.test(e.text)) return false;
+    const path = new URL(e.url, 'http://x').pathname;
+    // a seeded picture the image host never has: the app shows its failure mark
+    if (isDeliberatelyMissingPicture(path)) return true;
+    return [...r.stepFaults].some((name) => matches({ path: FAULTS[name].path }, '*', path));
+  };
   const unexpected = errors.filter((e) => !expected(e));
   if (unexpected.length) fail(`console or page errors: ${unexpected.map((e) => e.text).join(' | ')}`);
 
