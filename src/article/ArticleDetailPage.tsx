@@ -25,7 +25,7 @@ import { ArticleWebPage, type ArticleWebPageHandle } from './ArticleWebPage';
 import { CommentInput } from './CommentInput';
 import { CommentsPanel } from './CommentsPanel';
 import { detailScroll, onDetailScroll, onWebScroll } from './detailScroll';
-import { type EarlyArticleAnswer, takeEarlyArticle } from './earlyArticle';
+import { takeEarlyArticle } from './earlyArticle';
 import { closedViewer, ImageViewer, type ViewerState } from './ImageViewer';
 import { NativeArticle } from './NativeArticle';
 import { recordHistory } from './readingHistory';
@@ -105,15 +105,14 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     };
   }, []);
 
-  /** `early`: the answer a tapped row asked for, which the screen's first load takes. */
-  const loadArticle = useCallback(async (early?: EarlyArticleAnswer) => {
+  /** `opening`: the screen's first load, which takes the answer a tapped row may have asked for. */
+  const loadArticle = useCallback(async (opening = false) => {
     const count = ++loadCount.current;
     const current = () => alive.current && count === loadCount.current;
     setLoading(true);
     setFailedOffline(false);
     setTitle('加载中...');
-    // an answer already in is drawn without a wait, in the same drawing as the loading state
-    const answer = early?.result ?? (await (early?.answer ?? endpoints.article.call({ id })));
+    const answer = await ((opening ? takeEarlyArticle(id) : undefined) ?? endpoints.article.call({ id }));
     if (!current()) return;
     const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
     if (!data || typeof data !== 'object') {
@@ -142,16 +141,6 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     }
   }, [id]);
 
-  // A tapped row's answer that is already in is drawn before the screen's first paint, so the
-  // screen opens on the article rather than on the loading view.
-  const opening = useRef<EarlyArticleAnswer | 'drawn' | undefined>(undefined);
-  useLayoutEffect(() => {
-    const early = takeEarlyArticle(id);
-    opening.current = early?.result ? 'drawn' : early;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (early?.result) void loadArticle(early);
-  }, [id, loadArticle]);
-
   // Opening (and a new id on the same screen): like mark, visit, reader, comments, article.
   useEffect(() => {
     void readLikeMark();
@@ -160,10 +149,9 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
       if (alive.current && stored != null) setShared(SHARED_KEYS.user, stored);
     });
     void loadComments();
-    const early = opening.current;
-    opening.current = undefined;
     // the load marks itself as loading at once: the first draw is the loading view
-    if (early !== 'drawn') void loadArticle(early);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadArticle(true);
   }, [id, readLikeMark, loadComments, loadArticle]);
 
   useEffect(() => {

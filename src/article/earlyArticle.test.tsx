@@ -105,7 +105,7 @@ describe('the early article request', () => {
   it('reads its answer through the article endpoint: an answer that is not JSON is a failure', async () => {
     articles('not json');
     startArticleLoad('34793');
-    await expect(takeEarlyArticle('34793')?.answer).resolves.toEqual({ ok: false, problem: 'not-json' });
+    await expect(takeEarlyArticle('34793')).resolves.toEqual({ ok: false, problem: 'not-json' });
   });
 });
 

@@ -10,14 +10,9 @@ import type { Id } from '@/app/apiTypes';
  */
 type ArticleResult = Awaited<ReturnType<typeof endpoints.article.call>>;
 
-/** An early request: its answer, and the answer itself once it is in. */
-export interface EarlyArticleAnswer {
-  answer: Promise<ArticleResult>;
-  result?: ArticleResult;
-}
-
-interface EarlyArticle extends EarlyArticleAnswer {
+interface EarlyArticle {
   key: string;
+  answer: Promise<ArticleResult>;
   at: number;
 }
 
@@ -34,18 +29,15 @@ export function startArticleLoad(id: Id | undefined): void {
   if (id == null || id === '') return;
   const key = keyOf(id);
   if (early && early.key === key && fresh(early)) return;
-  const load: EarlyArticle = { key, answer: endpoints.article.call({ id }), at: Date.now() };
-  // once in, the screen can draw it in its first frame rather than after a wait
-  void load.answer.then((result) => void (load.result = result));
-  early = load;
+  early = { key, answer: endpoints.article.call({ id }), at: Date.now() };
 }
 
 /** The early answer for this article, once; undefined when none is held for it or it is stale. */
-export function takeEarlyArticle(id: Id): EarlyArticleAnswer | undefined {
+export function takeEarlyArticle(id: Id): Promise<ArticleResult> | undefined {
   const load = early;
   if (!load || load.key !== keyOf(id)) return undefined;
   early = undefined;
-  return fresh(load) ? load : undefined;
+  return fresh(load) ? load.answer : undefined;
 }
 
 /** Forgets any early request; tests only. */
