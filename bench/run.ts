@@ -8,6 +8,8 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import './webResolve';
+
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
 import { markExport } from '../scripts/compile-hints/compileHints';

@@ -25,6 +25,7 @@ import { ArticleWebPage, type ArticleWebPageHandle } from './ArticleWebPage';
 import { CommentInput } from './CommentInput';
 import { CommentsPanel } from './CommentsPanel';
 import { detailScroll, onDetailScroll, onWebScroll } from './detailScroll';
+import { takeEarlyArticle } from './earlyArticle';
 import { closedViewer, ImageViewer, type ViewerState } from './ImageViewer';
 import { NativeArticle } from './NativeArticle';
 import { recordHistory } from './readingHistory';
@@ -104,13 +105,14 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     };
   }, []);
 
-  const loadArticle = useCallback(async () => {
+  /** `opening`: the screen's first load, which takes the answer a tapped row may have asked for. */
+  const loadArticle = useCallback(async (opening = false) => {
     const count = ++loadCount.current;
     const current = () => alive.current && count === loadCount.current;
     setLoading(true);
     setFailedOffline(false);
     setTitle('加载中...');
-    const answer = await endpoints.article.call({ id });
+    const answer = await ((opening ? takeEarlyArticle(id) : undefined) ?? endpoints.article.call({ id }));
     if (!current()) return;
     const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
     if (!data || typeof data !== 'object') {
@@ -149,7 +151,7 @@ function ArticleScreen({ navigation, route }: AppScreenProps<'ArticleDetail'>) {
     void loadComments();
     // the load marks itself as loading at once: the first draw is the loading view
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadArticle();
+    void loadArticle(true);
   }, [id, readLikeMark, loadComments, loadArticle]);
 
   useEffect(() => {

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { ArticleSummary } from '@/app/apiTypes';
 import { LayoutManager } from '@/app/LayoutManager';
+import { resetEarlyArticle, takeEarlyArticle } from '@/article/earlyArticle';
+import { mockService, reply, requestsTo } from '@/test/service';
 
 import { ArticleListItem } from './ArticleListItem';
 
@@ -39,10 +41,16 @@ describe('ArticleListItem', () => {
   it.each([
     ['answers false', () => false, 0],
     ['answers true', () => true, 1],
-  ])('a gate that %s decides the tap', async (_case, gate, opened) => {
+  ])('a gate that %s decides the tap, and whether the article is asked for', async (_case, gate, opened) => {
+    resetEarlyArticle();
+    const spy = mockService({}, () => reply({}));
     const navigation = await draw(base, gate);
     await fireEvent.press(screen.getByRole('button', { name: /^国产芯片迎来新突破/ }));
     expect(navigation.push).toHaveBeenCalledTimes(opened);
+    // the tap has already asked for the article its screen will take
+    expect(requestsTo(spy, '/rest/articles/a1b2c3')).toHaveLength(opened);
+    expect(takeEarlyArticle('a1b2c3') !== undefined).toBe(opened === 1);
+    spy.mockRestore();
   });
 
   it.each<[string, ArticleSummary, string]>([

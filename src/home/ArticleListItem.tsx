@@ -7,6 +7,7 @@ import { preloadArticleScreen } from '@/app/preloadScreens';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { MyImage } from '@/app/widgets/MyImage';
+import { startArticleLoad } from '@/article/earlyArticle';
 
 import { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
 
@@ -33,7 +34,10 @@ export const ArticleListItem = memo(function ArticleListItem({
   const label = [title, userName ?? '', postDate].filter((part) => part !== '').join('，');
   const open = () => {
     if (canClickItem && !canClickItem()) return;
-    navigation.push('ArticleDetail', { id: articleRouteId(item), title: '新页面' });
+    const id = articleRouteId(item);
+    // the article's answer comes in while its screen draws
+    startArticleLoad(id);
+    navigation.push('ArticleDetail', { id, title: '新页面' });
   };
   return (
     <Pressable

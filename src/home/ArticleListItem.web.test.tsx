@@ -4,7 +4,9 @@ import { act } from 'react';
 import type { ArticleSummary } from '@/app/apiTypes';
 import { loadConverter } from '@/app/theme/converter';
 import { ThemeProvider } from '@/app/theme/ThemeProvider';
+import { resetEarlyArticle } from '@/article/earlyArticle';
 import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
+import { mockService, reply, requestsTo } from '@/test/service';
 
 import { ArticleListItem } from './ArticleListItem';
 
@@ -12,9 +14,13 @@ let host: HTMLDivElement;
 let root: PageRoot;
 beforeEach(async () => {
   await AsyncStorage.clear();
+  resetEarlyArticle();
   ({ host, root } = mountInPage());
 });
-afterEach(() => leavePage(root, host));
+afterEach(() => {
+  leavePage(root, host);
+  jest.restoreAllMocks();
+});
 
 const item: ArticleSummary = {
   id: 9,
@@ -121,5 +127,25 @@ describe('a browser feed row', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(row.getAttribute('aria-label')).toBe('比亞迪升級自研芯片，周曉舟，2026-12-20 07:42');
     expect(row.textContent).toContain('比亞迪升級自研芯片');
+  });
+
+  it.each<[string, PointerEventInit | null, MouseEventInit | null, number]>([
+    ['a mouse press and its click ask for the article once', { pointerType: 'mouse' }, {}, 1],
+    ['a mouse press asks for the article before the click', { pointerType: 'mouse' }, null, 1],
+    ['a finger on the row asks nothing: it may be starting a scroll', { pointerType: 'touch' }, null, 0],
+    ['a finger tap asks for the article on its click', { pointerType: 'touch' }, {}, 1],
+    ['a right-button press asks nothing', { pointerType: 'mouse', button: 2 }, null, 0],
+    ['a middle click, which the browser opens itself, asks nothing', null, { button: 1 }, 0],
+  ])('%s', async (_, press, clickInit, requests) => {
+    const spy = mockService({}, () => reply({}));
+    const { row } = await draw(item);
+    if (press) {
+      // jsdom has no PointerEvent: a mouse event carrying the pointer's type stands in
+      const event = new MouseEvent('pointerdown', { bubbles: true, button: 0, ...press });
+      Object.defineProperty(event, 'pointerType', { value: press.pointerType });
+      act(() => void row.dispatchEvent(event));
+    }
+    if (clickInit) click(row, clickInit);
+    expect(requestsTo(spy, '/rest/articles/34819')).toHaveLength(requests);
   });
 });

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, useState } from 'react';
+import { memo, type MouseEvent, type PointerEvent, useState } from 'react';
 
 import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
 import { AppIcon } from '@/app/icons/AppIcon';
@@ -7,6 +7,7 @@ import { preloadArticleScreen } from '@/app/preloadScreens';
 import { toTraditional } from '@/app/theme/converter';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
+import { startArticleLoad } from '@/article/earlyArticle';
 
 import { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
 
@@ -76,7 +77,15 @@ export const ArticleListItem = memo(function ArticleListItem({
     if (browserClick(event)) return;
     event.preventDefault();
     if (canClickItem && !canClickItem()) return;
+    // the article is asked for now (unless the press already did): its answer comes in while the screen draws
+    startArticleLoad(id);
     navigation.push('ArticleDetail', { id, title: '新页面' });
+  };
+  const press = (event: PointerEvent) => {
+    // the finger is down: the article screen's code is fetched while it lifts
+    preloadArticleScreen();
+    // a mouse or pen press nearly always ends in a click; a finger may be starting a scroll
+    if (event.pointerType !== 'touch' && event.button === 0) startArticleLoad(id);
   };
   const muted = { color: waiting ? 'transparent' : theme.colors.text_2 };
   return (
@@ -89,8 +98,7 @@ export const ArticleListItem = memo(function ArticleListItem({
       // a swipe across the row turns the column page; it must not start dragging the link
       draggable={false}
       onClick={open}
-      // the finger is down: the article screen's code is fetched while it lifts
-      onPointerDown={preloadArticleScreen}
+      onPointerDown={press}
     >
       <div className="qly-texts" data-testid="article-texts">
         <div

@@ -33,7 +33,12 @@ const BEHIND = 0.25;
  */
 const STEP = 2;
 /** Rows past the kept span dropped only in groups of this many, so not every frame redraws. */
-const SLACK = 2;
+const SLACK = 3;
+/**
+ * Rows the span ahead may run short before it is filled: a steady scroll then redraws the list
+ * once every few rows, each time adding `STEP`, not on every row that comes into reach.
+ */
+const LAG = 2;
 
 /** Watches a drawn row's size until it leaves; `stop` ends all watching. */
 interface Sizes {
@@ -154,8 +159,10 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
    * Works out the rows the screen needs at the current scroll, and asks for more near the end.
    * Rows the screen shows are drawn at once; those ahead of it follow a few per frame.
    */
-  const update = useCallback((scrollTop: number) => {
+  const update = useCallback((scrollTop: number, filling = false) => {
     const now = latest.current;
+    // a fill goes all the way ahead; a scroll lets the span run a little short first
+    const lag = filling ? 0 : LAG;
     const count = now.data.length;
     const height = now.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
     const rowsTop = scrollTop - now.headerHeight;
@@ -174,13 +181,13 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
         next = { first: Math.max(want.first, shown.first - STEP), last: Math.min(want.last, shown.last + STEP) };
       } else {
         let { first, last } = drawn;
-        if (want.last > last) last = Math.min(want.last, last + STEP);
+        if (want.last > last + lag) last = Math.min(want.last, last + STEP);
         else if (last > want.last + SLACK) last = want.last;
-        if (want.first < first) first = Math.max(want.first, first - STEP);
+        if (want.first < first - lag) first = Math.max(want.first, first - STEP);
         else if (first < want.first - SLACK) first = want.first;
         if (first !== drawn.first || last !== drawn.last) next = { first, last };
       }
-      if (next.first > want.first || next.last < want.last) fillMore.current();
+      if (next.first > want.first + lag || next.last < want.last - lag) fillMore.current();
     } else if (drawn.last !== -1) {
       next = { first: 0, last: -1 };
     }
@@ -219,7 +226,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
       if (fillFrame.current !== undefined) return;
       fillFrame.current = frame(() => {
         fillFrame.current = undefined;
-        update(lastTop.current);
+        update(lastTop.current, true);
       });
     };
     return () => {
