@@ -93,6 +93,22 @@ describe('password sign-in', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
+  it('sends one sign-in for two presses while the first is out, and returns once', async () => {
+    const pending = held();
+    const service = mockService({ '/newApi/login/appLoginByAccount': pending.answer });
+    const onBack = jest.fn();
+    await openLogin({ onBack });
+    await typeInto('手机号/邮箱/用户名', '13800000001');
+    await typeInto('密码', 'demo1234');
+    await press('登录');
+    await press('登录');
+    expect(requestsTo(service, '/newApi/login/appLoginByAccount')).toHaveLength(1);
+
+    await act(async () => pending.release(reply({ code: 0, user: demoUser })));
+    await expectBackOnArticle('青岚读者');
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => Promise<Response>]>([
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
     ['a body that is not JSON', async () => reply('<html>502</html>')],

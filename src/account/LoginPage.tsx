@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { endpoints, envelopeFailure, type ApiResult } from '@/app/api';
@@ -89,26 +89,34 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
     [leave, onBack],
   );
 
+  // one sign-in at a time: a second press while one is out would sign in and leave twice
+  const sending = useRef(false);
+  const send = async (request: () => Promise<ApiResult<SignInAnswer>>, withOnBack: boolean) => {
+    if (sending.current) return;
+    sending.current = true;
+    setInProgress(true);
+    const result = await request();
+    sending.current = false;
+    await finish(result, withOnBack);
+  };
+
   const signInByPassword = async () => {
     if (!account) return toast('请输入手机号/邮箱/用户名');
     if (!password) return toast('请输入密码');
-    setInProgress(true);
-    await finish(await endpoints.loginByAccount.call({ account, password }), true);
+    await send(() => endpoints.loginByAccount.call({ account, password }), true);
   };
 
   const signInByCode = async () => {
     // the phone pattern guards only the code request
     if (!phone) return toast('请输入手机号');
     if (!code) return toast('请输入验证码');
-    setInProgress(true);
-    await finish(await endpoints.loginByCode.call({ phone, code }), true);
+    await send(() => endpoints.loginByCode.call({ phone, code }), true);
   };
 
   const signInByWechat = async () => {
     const answer = await wechatSignIn.authorize(WECHAT_PLATFORM);
     if (answer.message !== AUTH_SUCCESS) return toast('授权登录失败');
-    setInProgress(true);
-    await finish(await endpoints.loginByWechat.call({ ...answer.result }), false);
+    await send(() => endpoints.loginByWechat.call({ ...answer.result }), false);
   };
 
   // A WeChat sign-in link handed over while this screen is open signs the reader in.
