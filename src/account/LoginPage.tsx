@@ -202,7 +202,9 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
           </>
         )}
 
-        {inProgress ? <Text style={[styles.progress, { color: theme.colors.text_2 }]}>正在登录...</Text> : null}
+        {inProgress ? (
+          <Text style={[styles.progress, { color: theme.colors.text_2 }]}>正在登录...</Text>
+        ) : null}
 
         <BlockButton title="登录" loading={inProgress} onPress={submit} style={styles.submit} />
 
@@ -213,7 +215,9 @@ export function LoginPage({ navigation, route }: AppScreenProps<'login'>) {
             onPress={switchMode}
             hitSlop={8}
           >
-            <Text style={{ color: theme.colors.primaryText }}>{mode === 'password' ? '验证码登录' : '密码登录'}</Text>
+            <Text style={{ color: theme.colors.primaryText }}>
+              {mode === 'password' ? '验证码登录' : '密码登录'}
+            </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
