@@ -24,8 +24,6 @@ jest.mock('react-native-popup-menu', () => {
   return { Menu: Pass, MenuTrigger: Pass, MenuOptions: Pass, MenuOption: Pass, MenuProvider: Pass };
 });
 
-// No font files behind jest's asset registry: the glyphs draw nothing here.
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
