@@ -273,8 +273,11 @@ test('the account screens pass the accessibility audit in light and dark mode', 
       for (const path of signedIn ? AUDITED : ['/mine', '/reset']) {
         await page.goto(path);
         await button('返回').first().waitFor();
-        // the avatar and icon font arrive after the frame
-        await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+        // the avatar and icon font arrive after the frame; the home screen's lazy pictures under this
+        // screen are never drawn, so never load
+        await page.waitForFunction(() =>
+          [...document.images].every((img) => img.complete || !img.checkVisibility()),
+        );
         if (path === '/mine') {
           // proves the stored mode is the one drawn
           const rowColour = await row('设置').evaluate((el) => getComputedStyle(el).backgroundColor);
