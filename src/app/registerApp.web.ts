@@ -26,8 +26,21 @@ export function rootProvider() {
   return appRoot();
 }
 
-/** Resolves in a later task, after the browser has had a chance to handle what is waiting (input, answers). */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/**
+ * Resolves in a later task, after the browser has had a chance to handle what is waiting (input,
+ * answers). A message, not a timer: timers may be held back (a page in the background, a test's clock).
+ */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
 
 /*
  * A keyboard reader must see where the focus is. The browser's own ring is faint on the coloured bars,
