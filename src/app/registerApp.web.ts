@@ -5,6 +5,8 @@ import { AppRegistry } from 'react-native';
 import { firstColumnSettled } from '@/home/earlyFirstPage';
 import { hideSplash } from '@/platform/splash';
 
+import { nextTask } from './nextTask';
+
 export const APP_NAME = 'main';
 
 /** How long the first drawing of the home screen waits for the first column's early answers. */
@@ -24,22 +26,6 @@ const homeScreen = () => require('@/home/NewHomePage') as unknown;
 export function rootProvider() {
   hideSplash();
   return appRoot();
-}
-
-/**
- * Resolves in a later task, after the browser has had a chance to handle what is waiting (input,
- * answers). A message, not a timer: timers may be held back (a page in the background, a test's clock).
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /*
