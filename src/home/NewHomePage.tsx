@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { statUtil } from '@/app/api';
@@ -35,6 +35,8 @@ const backPress: BackPressRecord = { last: undefined };
 export function resetBackPress(): void {
   backPress.last = undefined;
 }
+
+const run = (update: () => void) => update();
 
 const PAGER_OVERLAP = LayoutManager.appbarHeight + LayoutManager.navHeight;
 
@@ -84,7 +86,8 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
     let alive = true;
     void fetchMenus().then((loaded) => {
       if (!alive) return;
-      if (loaded) setMenus(loaded);
+      // in the browser the columns' arrival redraws the home screen in slices, so the page keeps answering
+      if (loaded) (Platform.OS === 'web' ? startTransition : run)(() => setMenus(loaded));
       else setMenuError(LOAD_FAILED_TEXT);
     });
     return () => {
