@@ -71,6 +71,7 @@ export function HomeAppBar({
       <div className="qly-homebar-end">
         <button
           type="button"
+          role="button"
           className="qly-iconbtn"
           aria-label="搜索"
           onClick={() => navigation.navigate('search')}
@@ -79,6 +80,7 @@ export function HomeAppBar({
         </button>
         <button
           type="button"
+          role="button"
           className="qly-iconbtn"
           aria-label="我的"
           onClick={() => navigation.navigate('mine')}

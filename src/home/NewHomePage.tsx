@@ -14,6 +14,7 @@ import { useArrowKeys } from '@/app/widgets/useArrowKeys';
 
 import { ColumnPager } from './ColumnPager';
 import { HomeAppBar } from './HomeAppBar';
+import { takeEarlyMenus, takeSettledMenus } from './earlyFirstPage';
 import { BUILT_IN_MENUS, centredOffset, fetchMenus, type HomeMenu, type MenuMap } from './homeMenus';
 import { NewVersionDialog } from './NewVersionDialog';
 import { PolicyDialog } from './PolicyDialog';
@@ -61,7 +62,10 @@ function useVersionOffer() {
 /** The app's first screen: column tabs over a pager of column feeds, and the app-wide start-up duties. */
 export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
   const { theme } = useTheme();
-  const [menus, setMenus] = useState<HomeMenu[]>(BUILT_IN_MENUS);
+  // tabs already in when the screen is first drawn (the browser asks for them with the first page) are drawn at once
+  const [earlyMenus] = useState(takeSettledMenus);
+  const [menus, setMenus] = useState<HomeMenu[]>(() => earlyMenus ?? BUILT_IN_MENUS);
+  const menusDrawn = useRef(earlyMenus !== undefined);
   const [curMenuIndex, setCurMenuIndex] = useState(0);
   const [menuMap, setMenuMap] = useState<MenuMap>({ 0: '1' });
   const [menuError, setMenuError] = useState('');
@@ -84,7 +88,12 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
 
   const loadMenus = useCallback(() => {
     let alive = true;
-    void fetchMenus().then((loaded) => {
+    if (menusDrawn.current) {
+      // drawn with the first drawing: nothing to ask for
+      menusDrawn.current = false;
+      return;
+    }
+    void (takeEarlyMenus() ?? fetchMenus()).then((loaded) => {
       if (!alive) return;
       // in the browser the columns' arrival redraws the home screen in slices, so the page keeps answering
       if (loaded) (Platform.OS === 'web' ? startTransition : run)(() => setMenus(loaded));

@@ -105,6 +105,7 @@ export const SlideShow = memo(function SlideShow({
         <div key={i} className="qly-slide">
           <button
             type="button"
+            role="button"
             className={pressedOpacity !== undefined ? 'qly-slide-btn qly-pressable' : 'qly-slide-btn'}
             aria-label={slide.title || '轮播图'}
             style={{ backgroundColor: placeColor }}
