@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { statUtil } from '@/app/api';
@@ -80,6 +80,9 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
   useFollowSystemAppearance();
   useExitOnDoubleBack(backPress);
   const consent = useConsentGate(navigation);
+  // in the browser the consent dialog, due right after the first drawing, is drawn in slices
+  const deferredConsent = useDeferredValue(consent.visible);
+  const consentShown = Platform.OS === 'web' ? deferredConsent : consent.visible;
   const version = useVersionOffer();
   useEffect(() => statUtil.push('/home'), []);
   useIncomingLinks((id) => navigation.push('ArticleDetail', { id }), { oauth: true });
@@ -141,7 +144,7 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
         </View>
       ) : null}
       <PolicyDialog
-        visible={consent.visible}
+        visible={consentShown}
         onAgree={consent.agree}
         onClose={consent.close}
         onOpenPrivacy={consent.openPrivacy}
