@@ -1,10 +1,11 @@
 import 'expo';
+import { startTransition, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { firstColumnSettled } from '@/home/earlyFirstPage';
 import { hideSplash } from '@/platform/splash';
 
-import { AppRoot } from './AppRoot';
+import { nextTask } from './nextTask';
 
 export const APP_NAME = 'main';
 
@@ -16,9 +17,15 @@ export function isHomeAddress(pathname: string): boolean {
   return pathname.replace(/\/+$/, '') === '';
 }
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the app's modules are evaluated in a task of their own */
+const appRoot = (): ComponentType<object> => (require('./AppRoot') as typeof import('./AppRoot')).AppRoot;
+/** The first screen's modules, evaluated ahead of the first drawing instead of during it. */
+const homeScreen = () => require('@/home/NewHomePage') as unknown;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 export function rootProvider() {
   hideSplash();
-  return AppRoot;
+  return appRoot();
 }
 
 /*
@@ -58,10 +65,19 @@ export function registerApp(): void {
   if (typeof document !== 'undefined') addFocusRing();
   const rootTag = typeof document !== 'undefined' ? document.getElementById('root') : null;
   if (!rootTag) return;
-  const run = () => AppRegistry.runApplication(APP_NAME, { rootTag });
+  // The first drawing is a transition: React renders it in slices and lets the browser in between,
+  // so no single task holds the page for the whole tree; the page shows once it is all done.
+  const run = () => startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag }));
+  // The bundle's evaluation is split in tasks (the libraries, the app's root, the first screen),
+  // none of them long enough to keep the page from answering.
+  const ready = nextTask()
+    .then(() => void appRoot())
+    .then(nextTask)
+    .then(() => void homeScreen());
   // the home screen is drawn once its column's early answers are in (or a moment has passed), so its
   // first drawing carries the rows instead of a loading mark drawn over again at once; any other
   // address (a shared article) is drawn at once, its own request waiting for nothing
-  if (isHomeAddress(window.location.pathname)) void firstColumnSettled(FIRST_ANSWER_WAIT_MS).then(run);
-  else run();
+  if (isHomeAddress(window.location.pathname))
+    void Promise.all([ready, firstColumnSettled(FIRST_ANSWER_WAIT_MS)]).then(run);
+  else void ready.then(run);
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { ErrorView } from './frames/ErrorView';
+import { nextTask } from './nextTask';
 import { setArticleScreenPreload } from './preloadScreens';
 import type { AppScreenProps, RouteName } from './routes';
 import { useTheme } from './theme/ThemeProvider';
@@ -78,7 +79,15 @@ export function lazyScreen<P extends object>(typedLoader: Loader<P>): () => Comp
 
 /** The chunk of every screen after the first (see laterScreens). */
 const laterScreens = () => import('./laterScreens').then((m) => m.laterScreens);
-const article: Loader<AppScreenProps<'ArticleDetail'>> = () => laterScreens().then((m) => m.ArticleDetailPage);
+// in the browser the article screen's modules are evaluated in a task after the chunk's own, so
+// neither holds the page long when it is fetched ahead of a tap
+const article: Loader<AppScreenProps<'ArticleDetail'>> = () =>
+  laterScreens()
+    .then(async (m) => {
+      if (Platform.OS === 'web') await nextTask();
+      return m;
+    })
+    .then((m) => m.ArticleDetailPage);
 
 /** How the stack gets a route's screen: the screen must take that route's parameters. */
 export type ScreenTable = { [R in RouteName]: () => ComponentType<AppScreenProps<R>> };

@@ -120,4 +120,20 @@ describe('ColumnPager in the browser', () => {
     const track = host.querySelector('[data-testid="column-pager"]')!.firstElementChild as HTMLElement;
     expect(track.style.transform).toBe(`translate3d(${-2 * width}px, 0, 0)`);
   });
+
+  describe('draws the shown column first and its neighbours once the page is idle', () => {
+    const drawn = () => [...host.querySelectorAll('[data-testid^="column-page-"]')].map((page) => page.textContent);
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['the page is idle', () => act(() => jest.runAllTimers())],
+      ['a finger lands on the pager', (frame: Element) => pointer(frame, 'pointerdown', 500, 300, 'touch')],
+    ])('the neighbours come when %s', async (_when, trigger) => {
+      const { frame } = await renderPager(1);
+      expect(drawn()).toEqual(['', 'page 科技', '']);
+      await trigger(frame);
+      expect(drawn()).toEqual(['page 精选', 'page 科技', 'page 视频']);
+    });
+  });
 });

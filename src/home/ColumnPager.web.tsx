@@ -1,9 +1,9 @@
-import { useLayoutEffect, useRef } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LayoutManager } from '@/app/LayoutManager';
 
-import { ColumnPage, type ColumnPagerComponent, type ColumnPagerProps, useMountedPages } from './ColumnPager.shared';
+import { ColumnPage, type ColumnPagerComponent, type ColumnPagerProps } from './ColumnPager.shared';
 import { setHomeSwiping } from './homeSwipe';
 
 export type { ColumnPagerProps } from './ColumnPager.shared';
@@ -35,6 +35,36 @@ function insideSidewaysScroller(target: EventTarget | null, stop: Element | null
   return false;
 }
 
+/** How long after the first drawing the neighbour columns are drawn at the latest. */
+const NEIGHBOURS_MS = 1500;
+
+/**
+ * Which pages carry their column. The first drawing carries the shown column alone, so its rows
+ * come sooner; the neighbours follow once the page is idle (or a finger lands on the pager, as
+ * a swipe is about to show one), so a swipe never reveals a blank.
+ */
+function useMountedPagesAfterStart(current: number, count: number) {
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([current]));
+  if (!shown.has(current)) setShown(new Set(shown).add(current));
+  const [wide, setWide] = useState(false);
+  useEffect(() => {
+    if (wide) return;
+    const widen = () => startTransition(() => setWide(true));
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(widen, { timeout: NEIGHBOURS_MS });
+      return () => cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(widen, NEIGHBOURS_MS);
+    return () => clearTimeout(timer);
+  }, [wide]);
+  const widen = () => !wide && setWide(true);
+  return {
+    // every page shown so far keeps its list while the home screen lives
+    isMounted: (index: number) => index < count && (shown.has(index) || (wide && Math.abs(index - current) <= 1)),
+    widen,
+  };
+}
+
 /**
  * The browser's pager: pages side by side on a track that follows a finger or a dragged mouse.
  * Vertical moves stay with the feed lists (touch-action pan-y); a horizontal drag turns the page.
@@ -45,7 +75,7 @@ export function ColumnPager({ menus, curMenuIndex, menuMap, selectMenu }: Column
   const track = useRef<View>(null);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
-  const isMounted = useMountedPages(curMenuIndex, menus.length);
+  const { isMounted, widen } = useMountedPagesAfterStart(curMenuIndex, menus.length);
   const count = menus.length;
 
   const place = (offset: number, animate: boolean) => {
@@ -85,6 +115,7 @@ export function ColumnPager({ menus, curMenuIndex, menuMap, selectMenu }: Column
   const handlers = {
     onPointerDown: ({ nativeEvent: e }: DomPointer) => {
       if (e.pointerType === 'mouse' && e.button !== 0) return;
+      widen();
       const frameNode = frame.current as unknown as Element | null;
       if (e.pointerType !== 'mouse' && insideSidewaysScroller(e.target, frameNode)) return;
       drag.current = {

@@ -8,6 +8,7 @@ import { analytics } from '@/platform/analytics';
 import { eventBus } from '@/platform/eventBus';
 
 
+import { firstColumnSettled, resetEarlyFirstColumnLoad, startFirstColumnLoad } from './earlyFirstPage';
 import { centredOffset, layoutMenus } from './NewHomePage';
 import { freshProcess, homeService, pagerProps, SERVICE_MENUS, startHome, visible } from './NewHomePage.testkit';
 import { navigationRef, settle } from '@/test/renderApp';
@@ -155,6 +156,32 @@ describe('column tabs', () => {
     expect(asked('/newApi/home/feeds')).toBe(2);
     expect(asked('/rest/bannerItems')).toBe(banners + 1);
   });
+
+  it.each([
+    ['in', () => reply(SERVICE_MENUS), [71, 3, 4], false],
+    // a failed early answer is the screen's failed load: its error view, 精选 kept, no second request
+    ['failed', () => reply('<html>busy</html>'), [71], true],
+  ])(
+    'tabs asked for before the screen (the browser) and %s by its first drawing: drawn at once, asked for once',
+    async (_state, menusAnswer, ids, failed) => {
+      await freshProcess({ policy: 1 });
+      resetEarlyFirstColumnLoad();
+      const service = homeService({ menus: menusAnswer });
+      const asked = (path: string) => service.mock.calls.filter(([url]) => String(url).includes(path)).length;
+      try {
+        startFirstColumnLoad({ withMenus: true });
+        await act(() => firstColumnSettled(1000));
+        await startHome();
+        expect(pagerProps().menus.map((menu) => menu.id)).toEqual(ids);
+        expect(asked('/newApi/menu/menus')).toBe(1);
+        expect(visible('加载失败，请检查网络是否正常，网络权限是否开启')).toBe(failed);
+        // the first column is not loaded over again by a replacement of its entry
+        if (!failed) expect(asked('/newApi/home/feeds')).toBe(1);
+      } finally {
+        resetEarlyFirstColumnLoad();
+      }
+    },
+  );
 
   it('leaves an empty strip when every menu is disabled', async () => {
     await freshProcess({ policy: 1 });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { statUtil } from '@/app/api';
@@ -14,6 +14,7 @@ import { useArrowKeys } from '@/app/widgets/useArrowKeys';
 
 import { ColumnPager } from './ColumnPager';
 import { HomeAppBar } from './HomeAppBar';
+import { takeEarlyMenus, takeSettledMenus } from './earlyFirstPage';
 import { BUILT_IN_MENUS, centredOffset, fetchMenus, type HomeMenu, type MenuMap } from './homeMenus';
 import { NewVersionDialog } from './NewVersionDialog';
 import { PolicyDialog } from './PolicyDialog';
@@ -35,6 +36,8 @@ const backPress: BackPressRecord = { last: undefined };
 export function resetBackPress(): void {
   backPress.last = undefined;
 }
+
+const run = (update: () => void) => update();
 
 const PAGER_OVERLAP = LayoutManager.appbarHeight + LayoutManager.navHeight;
 
@@ -59,7 +62,10 @@ function useVersionOffer() {
 /** The app's first screen: column tabs over a pager of column feeds, and the app-wide start-up duties. */
 export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
   const { theme } = useTheme();
-  const [menus, setMenus] = useState<HomeMenu[]>(BUILT_IN_MENUS);
+  // tabs already in when the screen is first drawn (the browser asks for them with the first page) are drawn at once
+  const [earlyMenus] = useState(takeSettledMenus);
+  const [menus, setMenus] = useState<HomeMenu[]>(() => earlyMenus ?? BUILT_IN_MENUS);
+  const menusDrawn = useRef(earlyMenus !== undefined);
   const [curMenuIndex, setCurMenuIndex] = useState(0);
   const [menuMap, setMenuMap] = useState<MenuMap>({ 0: '1' });
   const [menuError, setMenuError] = useState('');
@@ -74,6 +80,9 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
   useFollowSystemAppearance();
   useExitOnDoubleBack(backPress);
   const consent = useConsentGate(navigation);
+  // in the browser the consent dialog, due right after the first drawing, is drawn in slices
+  const deferredConsent = useDeferredValue(consent.visible);
+  const consentShown = Platform.OS === 'web' ? deferredConsent : consent.visible;
   const version = useVersionOffer();
   useEffect(() => statUtil.push('/home'), []);
   useIncomingLinks((id) => navigation.push('ArticleDetail', { id }), { oauth: true });
@@ -82,9 +91,15 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
 
   const loadMenus = useCallback(() => {
     let alive = true;
-    void fetchMenus().then((loaded) => {
+    if (menusDrawn.current) {
+      // drawn with the first drawing: nothing to ask for
+      menusDrawn.current = false;
+      return;
+    }
+    void (takeEarlyMenus() ?? fetchMenus()).then((loaded) => {
       if (!alive) return;
-      if (loaded) setMenus(loaded);
+      // in the browser the columns' arrival redraws the home screen in slices, so the page keeps answering
+      if (loaded) (Platform.OS === 'web' ? startTransition : run)(() => setMenus(loaded));
       else setMenuError(LOAD_FAILED_TEXT);
     });
     return () => {
@@ -129,7 +144,7 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
         </View>
       ) : null}
       <PolicyDialog
-        visible={consent.visible}
+        visible={consentShown}
         onAgree={consent.agree}
         onClose={consent.close}
         onOpenPrivacy={consent.openPrivacy}

@@ -2,6 +2,7 @@ import { getDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
 import type { BannerAnswer } from '@/app/apiTypes';
 
 import { fetchAdFeedPage, fetchBanners, type FeedPage } from './feedAnswers';
+import { fetchMenus, type HomeMenu } from './homeMenus';
 
 /**
  * The home screen's first column asks for its page 1 (and, as the built-in "精选", its banners) the
@@ -13,8 +14,14 @@ import { fetchAdFeedPage, fetchBanners, type FeedPage } from './feedAnswers';
 interface EarlyLoad {
   feed?: Promise<FeedPage | undefined>;
   banners?: Promise<BannerAnswer['data'] | undefined>;
+  /** the column tabs, asked for with them where the first drawing waits for them (the browser) */
+  menus?: Promise<HomeMenu[] | null>;
   /** the answers once in, so the first drawing can take them without waiting */
-  settled: { feed?: { value: FeedPage | undefined }; banners?: { value: BannerAnswer['data'] | undefined } };
+  settled: {
+    feed?: { value: FeedPage | undefined };
+    banners?: { value: BannerAnswer['data'] | undefined };
+    menus?: { value: HomeMenu[] | null };
+  };
   /** both answers in (or failed) */
   done: Promise<void>;
   at: number;
@@ -25,11 +32,17 @@ let early: EarlyLoad | undefined;
 /** Answers older than this are not handed out: the screen asks afresh. */
 const FRESH_MS = 10000;
 
-export function startFirstColumnLoad(): void {
+/**
+ * Starts the first column's requests; `withMenus` also asks for the column tabs, so a first drawing
+ * that waits for the answers draws the service's tabs at once instead of the built-in one replaced
+ * a moment later (which would load the first column over again).
+ */
+export function startFirstColumnLoad({ withMenus = false }: { withMenus?: boolean } = {}): void {
   if (early) return;
   // the first column's feed is the featured feed whatever its name; every page request waits for the profile
   const feed = getDeviceInfoForAd().then((profile) => fetchAdFeedPage(true, '', 1, profile));
   const banners = fetchBanners();
+  const menus = withMenus ? fetchMenus() : undefined;
   const settled: EarlyLoad['settled'] = {};
   const done = Promise.all([
     feed.then(
@@ -40,14 +53,20 @@ export function startFirstColumnLoad(): void {
       (value) => void (settled.banners = { value }),
       () => undefined,
     ),
+    menus?.then(
+      (value) => void (settled.menus = { value }),
+      () => undefined,
+    ),
   ]).then(() => undefined);
-  early = { feed, banners, settled, done, at: Date.now() };
+  early = { feed, banners, menus, settled, done, at: Date.now() };
 }
 
 /** The early load while its answers may still be handed out. */
 const fresh = () => (early && Date.now() - early.at <= FRESH_MS ? early : undefined);
 
-function take<K extends 'feed' | 'banners'>(key: K): EarlyLoad[K] {
+type Answer = 'feed' | 'banners' | 'menus';
+
+function take<K extends Answer>(key: K): EarlyLoad[K] {
   if (!early) return undefined;
   const promise = early[key];
   early[key] = undefined;
@@ -55,10 +74,10 @@ function take<K extends 'feed' | 'banners'>(key: K): EarlyLoad[K] {
 }
 
 /** An answer that is in and usable, taken once: the caller draws it at once instead of asking. */
-function takeSettled<K extends 'feed' | 'banners'>(key: K): NonNullable<EarlyLoad['settled'][K]>['value'] {
+function takeSettled<K extends Answer>(key: K): NonNullable<EarlyLoad['settled'][K]>['value'] | undefined {
   const load = fresh();
   const value = load?.settled[key]?.value;
-  if (!load?.[key] || value === undefined) return undefined;
+  if (!load?.[key] || value === undefined || value === null) return undefined;
   load[key] = undefined;
   return value;
 }
@@ -88,6 +107,11 @@ export const takeEarlyBanners = () => take('banners');
 export const takeSettledFirstPage = () => takeSettled('feed');
 /** The early banner answer if it is already in, once. */
 export const takeSettledBanners = () => takeSettled('banners');
+
+/** The early column tabs' answer, once; undefined when none was asked for or it was taken. */
+export const takeEarlyMenus = () => take('menus');
+/** The early column tabs if they are already in and usable, once; a failure is left to the load. */
+export const takeSettledMenus = () => takeSettled('menus') ?? undefined;
 
 /** Forgets any early load; tests only. */
 export function resetEarlyFirstColumnLoad(): void {

@@ -1,0 +1,97 @@
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { type CSSProperties, useContext, useLayoutEffect } from 'react';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import type { UserRecord } from '@/app/apiTypes';
+import { useBarColor } from '@/app/frames/AppBar';
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
+import { LayoutManager } from '@/app/LayoutManager';
+import type { AppNavigation } from '@/app/routes';
+import { showBarTitle } from '@/app/routeTitles';
+import { useSharedState } from '@/app/sharedState';
+import { SHARED_KEYS, sharedInitial } from '@/app/storageKeys';
+import { toTraditional } from '@/app/theme/converter';
+import { rem } from '@/app/theme/textSize.web';
+import { useTheme } from '@/app/theme/ThemeProvider';
+import { avatarAddress } from '@/app/widgets/imageAddress';
+
+const TITLE = '青岚阅';
+
+/**
+ * The home bar is plain page elements under fixed class names: it is drawn in the first screen,
+ * where every styled box and pressable of the app's generic bar costs the start.
+ */
+const CSS = `
+.qly-homebar{position:relative;flex-shrink:0;display:flex;flex-direction:row;align-items:center;box-sizing:border-box;height:${LayoutManager.appbarHeight}px;padding:0 8px 0 16px;box-shadow:0 1px 2px rgba(0,0,0,.2);font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+.qly-homebar h1{margin:0;color:#fff;font-size:${rem(20)};font-weight:400;max-width:220px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.qly-homebar-end{flex:1;display:flex;flex-direction:row;justify-content:flex-end;align-items:center}
+.qly-iconbtn{width:40px;height:40px;border-radius:20px;border:0;margin:0;padding:0;background:none;display:flex;align-items:center;justify-content:center;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.qly-iconbtn:active{background:rgba(255,255,255,.15)}
+.qly-avatar{display:block;width:32px;height:32px;border-radius:16px;border:2px solid #fff;box-sizing:border-box;object-fit:cover}
+`;
+
+let styled = false;
+function addStyles() {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+/** The home screens' bar: the app's name, search, and the reader's avatar (or the account glyph). */
+export function HomeAppBar({
+  navigation,
+  style,
+}: {
+  navigation: AppNavigation;
+  style?: StyleProp<ViewStyle>;
+  statusStrip?: boolean;
+}) {
+  addStyles();
+  const color = useBarColor();
+  const { lang } = useTheme();
+  const [user] = useSharedState<UserRecord | null>(SHARED_KEYS.user, sharedInitial.user);
+  const photo = user ? avatarAddress(typeof user.photoUrl === 'string' ? user.photoUrl : '') : '';
+  // the bar's title names the screen in the page title, as the generic bar's does
+  const screen = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const key = route?.key;
+  const name = route?.name;
+  useLayoutEffect(() => {
+    if (key === undefined || name === undefined) return;
+    return showBarTitle({ key, name }, TITLE, screen?.isFocused() ?? false);
+  }, [key, name, screen]);
+  const show = (text: string) => (lang === 'traditional' ? toTraditional(text) : text);
+  const outer = { backgroundColor: color, ...(StyleSheet.flatten(style) as CSSProperties) };
+  return (
+    <header className="qly-homebar" style={outer} data-testid="home-app-bar" role="banner">
+      {/* the screen's level-one heading: it takes the focus when the screen arrives, never a Tab stop */}
+      <h1 tabIndex={-1}>{show(TITLE)}</h1>
+      <div className="qly-homebar-end">
+        <button
+          type="button"
+          role="button"
+          className="qly-iconbtn"
+          aria-label="搜索"
+          onClick={() => navigation.navigate('search')}
+        >
+          <MaterialIcon name="search" size={24} color="#fff" />
+        </button>
+        <button
+          type="button"
+          role="button"
+          className="qly-iconbtn"
+          aria-label="我的"
+          onClick={() => navigation.navigate('mine')}
+        >
+          {user && photo !== '' ? (
+            <img className="qly-avatar" src={photo} alt="" decoding="async" data-testid="home-avatar" />
+          ) : (
+            <MaterialIcon name="account-circle" size={24} color="#fff" />
+          )}
+        </button>
+      </div>
+    </header>
+  );
+}

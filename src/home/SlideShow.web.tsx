@@ -1,0 +1,139 @@
+import { memo, type MouseEvent, useEffect, useRef, useState } from 'react';
+
+import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
+import { LayoutManager } from '@/app/LayoutManager';
+import { isReducedMotion } from '@/app/reducedMotion';
+import { toTraditional } from '@/app/theme/converter';
+import { rem } from '@/app/theme/textSize.web';
+import { useTheme } from '@/app/theme/ThemeProvider';
+import { upgradeImageAddress } from '@/app/widgets/imageAddress';
+
+import type { SlideShowProps } from './SlideShow';
+
+export type { Slide, SlideShowProps } from './SlideShow';
+
+const TURN_MS = 4000;
+/** The second slide's picture is fetched this long after the first: well before its turn, after the start. */
+const NEXT_PICTURE_MS = 1500;
+
+const { windowWidth, containerWidth, bannerHeight } = LayoutManager;
+
+/**
+ * The slide show is plain page elements under fixed class names: it is part of the first screen,
+ * where a scroll view of pressables with gradients costs the start many styled boxes. The browser
+ * snaps the slides itself.
+ */
+const CSS = `
+.qly-slides{display:flex;flex-direction:row;flex-shrink:0;height:${bannerHeight}px;margin-bottom:16px;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory;scrollbar-width:none;overscroll-behavior-x:contain}
+.qly-slides::-webkit-scrollbar{display:none}
+.qly-slide{flex:0 0 ${windowWidth}px;box-sizing:border-box;padding:0 16px;scroll-snap-align:start;scroll-snap-stop:always}
+.qly-slide-btn{position:relative;display:block;width:${containerWidth}px;height:${bannerHeight}px;margin:0;padding:0;border:0;border-radius:8px;overflow:hidden;cursor:pointer;text-align:left;-webkit-tap-highlight-color:transparent;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE};background-size:${LOGO_WIDTH / 5}px ${LOGO_HEIGHT / 5}px}
+.qly-slide-btn.qly-pressable:active{opacity:.6}
+.qly-slide-pic{display:block;width:100%;height:100%;object-fit:cover;border-radius:8px}
+.qly-slide-shade{position:absolute;left:0;right:0;bottom:0;height:100px;background:linear-gradient(rgba(0,0,0,.02),rgba(0,0,0,.8));pointer-events:none}
+.qly-slide-band{position:absolute;left:0;right:0;bottom:0;min-height:80px;box-sizing:border-box;padding:16px 16px 16px 16px;display:flex;align-items:flex-end;pointer-events:none}
+.qly-slide-title{width:${containerWidth - 32}px;color:#fff;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:${rem(16)};line-height:${rem(24)};display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;word-break:break-word}
+`;
+
+let styled = false;
+function addStyles() {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+/** The feed's picture slide show: turns every 4 seconds, no page dots. */
+export const SlideShow = memo(function SlideShow({
+  slides,
+  onPress,
+  pressedOpacity,
+  shade = true,
+  label,
+}: SlideShowProps) {
+  addStyles();
+  const { theme, lang, converter } = useTheme();
+  const scroller = useRef<HTMLDivElement>(null);
+  const current = useRef(0);
+  const held = useRef(false);
+  // slides are drawn with their pictures up to the one after the slide in sight
+  const [reach, setReach] = useState(0);
+  const reachUpTo = (index: number) => setReach((was) => Math.max(was, index));
+
+  useEffect(() => {
+    const timer = setTimeout(() => reachUpTo(1), NEXT_PICTURE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    if (slides.length < 2) return;
+    const timer = setInterval(() => {
+      // a finger on the slides holds them still
+      if (held.current) return;
+      current.current = (current.current + 1) % slides.length;
+      reachUpTo(current.current + 1);
+      scroller.current?.scrollTo({ left: current.current * windowWidth, behavior: isReducedMotion() ? 'auto' : 'smooth' });
+    }, TURN_MS);
+    return () => clearInterval(timer);
+  }, [slides.length]);
+
+  const hold = () => {
+    held.current = true;
+    reachUpTo(slides.length);
+  };
+  const release = () => {
+    held.current = false;
+    const node = scroller.current;
+    if (node) current.current = Math.round(node.scrollLeft / windowWidth);
+  };
+  const traditional = lang === 'traditional';
+  const waiting = traditional && converter === 'loading';
+  const show = (text: string) => (traditional ? toTraditional(text) : text);
+  const placeColor = theme.mode === 'dark' ? '#333' : '#f1f1f1';
+  return (
+    <div
+      ref={scroller}
+      className="qly-slides"
+      data-testid={`${label}-slides`}
+      onPointerDown={hold}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onScroll={(event) => reachUpTo(Math.ceil(event.currentTarget.scrollLeft / windowWidth) + 1)}
+    >
+      {slides.map((slide, i) => (
+        <div key={i} className="qly-slide">
+          <button
+            type="button"
+            role="button"
+            className={pressedOpacity !== undefined ? 'qly-slide-btn qly-pressable' : 'qly-slide-btn'}
+            aria-label={slide.title || '轮播图'}
+            style={{ backgroundColor: placeColor }}
+            onClick={(event: MouseEvent) => {
+              event.preventDefault();
+              onPress(i);
+            }}
+          >
+            {i <= reach && slide.picUrl ? (
+              <img
+                className="qly-slide-pic"
+                src={upgradeImageAddress(slide.picUrl)}
+                alt=""
+                decoding="async"
+                draggable={false}
+                // a picture that cannot be had leaves the placeholder's logo
+                onError={(event) => void (event.currentTarget.style.visibility = 'hidden')}
+              />
+            ) : null}
+            {shade ? <span className="qly-slide-shade" /> : null}
+            <span className="qly-slide-band">
+              <span className="qly-slide-title" style={waiting ? { color: 'transparent' } : undefined}>
+                {show(slide.title ?? '')}
+              </span>
+            </span>
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+});

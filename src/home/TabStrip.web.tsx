@@ -1,0 +1,101 @@
+import { type CSSProperties, type Ref, useImperativeHandle, useRef } from 'react';
+import { type ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+
+import type { ColumnMenu } from '@/app/apiTypes';
+import { LayoutManager } from '@/app/LayoutManager';
+import { toTraditional } from '@/app/theme/converter';
+import { rem } from '@/app/theme/textSize.web';
+import { useTheme } from '@/app/theme/ThemeProvider';
+
+import { STRIP_START } from './homeMenus';
+
+const { navHeight } = LayoutManager;
+
+/**
+ * The strip is plain page elements under fixed class names: it is part of the first screen, and a
+ * row of buttons in a scrolling box costs the browser a fraction of a scroll view of pressables.
+ */
+const CSS = `
+.qly-tabs{position:relative;flex-shrink:0;width:100%;height:${navHeight}px;z-index:2}
+.qly-tablist{display:flex;flex-direction:row;align-items:center;height:100%;overflow-x:auto;overflow-y:hidden;padding-left:${STRIP_START}px;box-sizing:border-box;scrollbar-width:none;-webkit-overflow-scrolling:touch}
+.qly-tablist::-webkit-scrollbar{display:none}
+.qly-tab{flex-shrink:0;height:${navHeight}px;box-sizing:border-box;display:flex;align-items:center;justify-content:center;margin:0;border:0;background:none;padding:0;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:${rem(14)};white-space:nowrap;cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none}
+.qly-tab.qly-free{padding:0 12px}
+.qly-tab-name{overflow:hidden;text-overflow:ellipsis}
+`;
+
+let styled = false;
+function addStyles() {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+/** What the home screens ask of the strip: to bring a tab into view. */
+type StripHandle = Pick<ScrollView, 'scrollTo'>;
+
+/** The horizontally scrolling strip of column tabs under the home screens' app bar. */
+export function TabStrip({
+  menus,
+  selected,
+  onSelect,
+  scrollRef,
+  style,
+}: {
+  /** tabs with a laid-out `width` keep it; others are as wide as their name plus 12 either side */
+  menus: (ColumnMenu & { width?: number })[];
+  selected: number;
+  onSelect: (index: number) => void;
+  scrollRef?: Ref<ScrollView>;
+  style?: StyleProp<ViewStyle>;
+}) {
+  addStyles();
+  const { theme, lang, converter } = useTheme();
+  const list = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    scrollRef as Ref<StripHandle> | undefined,
+    (): StripHandle => ({
+      scrollTo: (options?: { x?: number; animated?: boolean } | number) => {
+        const x = typeof options === 'object' ? (options.x ?? 0) : 0;
+        const animated = typeof options === 'object' ? options.animated !== false : true;
+        list.current?.scrollTo({ left: x, behavior: animated ? 'smooth' : 'auto' });
+      },
+    }),
+    [],
+  );
+  const traditional = lang === 'traditional';
+  // while the script tables load, names keep their place but stay unseen, as the app's Text does
+  const waiting = traditional && converter === 'loading';
+  const outer = { backgroundColor: theme.colors.bgColor, ...(StyleSheet.flatten(style) as CSSProperties) };
+  return (
+    <div className="qly-tabs" style={outer}>
+      <div ref={list} className="qly-tablist" role="tablist" data-testid="home-tabs">
+        {menus.map((menu, index) => {
+          const name = menu.name ?? '';
+          const isSelected = index === selected;
+          const shown = traditional ? toTraditional(name) : name;
+          return (
+            <button
+              key={`${menu.id}-${index}`}
+              type="button"
+              role="tab"
+              aria-label={shown}
+              aria-selected={isSelected}
+              className={menu.width !== undefined ? 'qly-tab' : 'qly-tab qly-free'}
+              style={{
+                width: menu.width,
+                color: waiting ? 'transparent' : isSelected ? theme.colors.primaryText : theme.colors.text_1,
+              }}
+              onClick={() => onSelect(index)}
+              data-testid={`tab-${menu.id}`}
+            >
+              <span className="qly-tab-name">{shown}</span>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
