@@ -29,6 +29,7 @@ import {
 import type { ShareEntry } from './ShareSheet';
 import { useArticleInteractions } from './useArticleInteractions';
 import { useSystemAlert } from './useSystemAlert';
+import { whenIdle } from './whenIdle';
 
 /** The article shown when the route names none. */
 export const DEFAULT_ARTICLE_ID = '34793';
@@ -130,14 +131,16 @@ export function useArticleScreen({ navigation, route }: AppScreenProps<'ArticleD
   // Opening (and a new id on the same screen): like mark, visit, reader, comments, article.
   useEffect(() => {
     void readLikeMark();
-    statUtil.push('/articleDetail/' + id);
     void storage.get('user').then((stored) => {
       if (alive.current && stored != null) setShared(SHARED_KEYS.user, stored);
     });
-    void loadComments();
     // the load marks itself as loading at once: the first draw is the loading view
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadArticle(true);
+    return whenIdle(() => {
+      statUtil.push('/articleDetail/' + id);
+      void loadComments();
+    });
   }, [id, readLikeMark, loadComments, loadArticle]);
 
   useEffect(() => {
