@@ -9,6 +9,8 @@ const { appbarHeight, articleToolBarHeight } = LayoutManager;
  * that opens it, and plain elements under one sheet cost the browser a fraction of the styled
  * views they replace. Colours that follow the theme are set on the elements themselves.
  */
+// The body's blocks below the screen are laid out only as they near it: an opening article costs
+// the layout of its first screen, not of its whole length.
 const CSS = `
 .qla-page{position:relative;display:flex;flex-direction:column;height:100%;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
 .qla-stage{position:relative;flex:1;overflow:hidden;display:flex;flex-direction:column}
@@ -37,6 +39,7 @@ const CSS = `
 .qla-date{margin-left:8px}
 .qla-author-label{border:1px solid;border-radius:4px;padding:2px 6px;margin-left:8px;font-size:${rem(10)};flex-shrink:0}
 .qla-body{padding:16px}
+.qla-body [data-testid="article-html"]>*{content-visibility:auto;contain-intrinsic-block-size:auto 120px}
 .qla-shop{margin-bottom:16px;flex-direction:column;align-self:stretch}
 .qla-shop-caption{font-size:${rem(12)};text-align:center;margin-top:8px}
 .qla-blank{height:160px}
