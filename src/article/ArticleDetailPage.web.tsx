@@ -2,7 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 
 import { useBarColor } from '@/app/frames/AppBar';
 import { ErrorView } from '@/app/frames/ErrorView';
-import { LogoLoading } from '@/app/frames/LogoLoading';
+import { LogoDrawing } from '@/app/frames/LogoIcon';
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { screen_height } from '@/app/LayoutManager';
 import { showBarTitle } from '@/app/routeTitles';
@@ -101,7 +101,9 @@ function ArticleScreen(props: AppScreenProps<'ArticleDetail'>) {
           style={{ height: screen_height, backgroundColor: theme.colors.pageBgColor }}
           data-testid="article-loading"
         >
-          <LogoLoading />
+          <div className="qla-logo" role="progressbar" aria-label="加载中" data-testid="logo-loading">
+            <LogoDrawing width={137.8} height={124.6} color="#D8D8D8" upperLeftColor="#C3C2C2" />
+          </div>
         </div>
       ) : null}
       <div

@@ -25,7 +25,8 @@ const CSS = `
 .qla-tool-cell{width:80px;height:48px;display:flex;flex-direction:row;align-items:center;justify-content:center}
 .qla-tool{height:48px;min-width:40px}
 .qla-count{font-size:${rem(12)};margin-left:4px;white-space:nowrap}
-.qla-loading{display:flex;align-items:center;justify-content:center;padding-top:180px}
+.qla-loading{display:flex;flex-direction:column;padding-top:180px;box-sizing:border-box}
+.qla-logo{height:160px;display:flex;align-items:center;justify-content:center;align-self:stretch}
 .qla-failed{flex:1;padding-top:${appbarHeight}px;padding-bottom:64px;display:flex;flex-direction:column}
 .qla-scroll{flex:1;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch}
 .qla-content{position:relative;padding-top:${appbarHeight}px;display:flex;flex-direction:column}

@@ -29,7 +29,7 @@ import {
 import type { ShareEntry } from './ShareSheet';
 import { useArticleInteractions } from './useArticleInteractions';
 import { useSystemAlert } from './useSystemAlert';
-import { whenIdle } from './whenIdle';
+import { afterArticle } from './afterArticle';
 
 /** The article shown when the route names none. */
 export const DEFAULT_ARTICLE_ID = '34793';
@@ -136,8 +136,8 @@ export function useArticleScreen({ navigation, route }: AppScreenProps<'ArticleD
     });
     // the load marks itself as loading at once: the first draw is the loading view
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadArticle(true);
-    return whenIdle(() => {
+    const article = loadArticle(true);
+    return afterArticle(article, () => {
       statUtil.push('/articleDetail/' + id);
       void loadComments();
     });
