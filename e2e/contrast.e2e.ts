@@ -70,7 +70,7 @@ async function iconPaints(e2e: E2E): Promise<IconPaint[]> {
     const icon = icons.nth(i);
     if (!(await icon.isVisible())) continue;
     // the control around the icon gives the background the icon is seen against
-    const control = icon.locator('xpath=ancestor::*[@role="button" or @role="link"][1]');
+    const control = icon.locator('xpath=ancestor::*[self::button or self::a or @role="button" or @role="link"][1]');
     const name = (await control.getAttribute('aria-label')) ?? `icon ${i}`;
     const box = await control.boundingBox();
     const own = await icon.boundingBox();

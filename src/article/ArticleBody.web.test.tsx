@@ -84,7 +84,7 @@ it.each([
 
 it('draws each picture as a pressable image named by its text, opening the viewer at its own address', async () => {
   await draw('<p><img src="/pic/a.png"></p><p><img alt="路线图" src="https://img.test/b.png"></p>');
-  const buttons = [...body().querySelectorAll('[role="button"]')];
+  const buttons = [...body().querySelectorAll('button, [role="button"]')];
   expect(buttons.map((button) => button.getAttribute('aria-label'))).toEqual(['图片', '路线图']);
   expect(body().querySelectorAll('[data-testid="ai-image"]')).toHaveLength(2);
   await click(buttons[1]);

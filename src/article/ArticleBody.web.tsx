@@ -1,9 +1,7 @@
 import { createElement, type CSSProperties, memo, type ReactNode, useMemo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
 
 import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
-import { AiImage } from '@/app/widgets/AiImage';
 
 import {
   type ArticleBodyComponent,
@@ -12,6 +10,7 @@ import {
   isWebLink,
   PICTURE_MAX_HEIGHT,
 } from './ArticleBody.shared';
+import { ArticlePicture } from './ArticlePicture.web';
 
 export type { ArticleBodyProps } from './ArticleBody.shared';
 
@@ -99,21 +98,21 @@ function drawNode(node: ChildNode, draw: Draw, key: number): ReactNode {
 
 function BodyPicture({ src, alt, onPress }: { src: string; alt: string | null; onPress: (src: string) => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={alt || '图片'}
-      onPress={() => onPress(src)}
-      style={pictureStyles.picture}
+    <button
+      type="button"
+      className="qla-btn qla-body-pic"
+      aria-label={alt || '图片'}
+      onClick={() => onPress(src)}
     >
-      <AiImage url={src} maxWidth={BODY_WIDTH} maxHeight={PICTURE_MAX_HEIGHT} imageStyle={pictureStyles.rounded} />
-    </Pressable>
+      <ArticlePicture url={src} maxWidth={BODY_WIDTH} maxHeight={PICTURE_MAX_HEIGHT} radius={8} />
+    </button>
   );
 }
 
 /**
  * The browser's article body: the HTML is read by the browser's own parser into an inert document
  * (nothing in it loads or runs) and drawn as plain page elements, which the browser lays out far
- * faster than a tree of the renderer's views. Only pictures are the app's own pressable views.
+ * faster than a tree of the renderer's views.
  */
 export const ArticleBody: ArticleBodyComponent = memo(function ArticleBody({
   html,
@@ -159,9 +158,3 @@ const styles = {
   heading1: { fontSize: rem(30), lineHeight: rem(36), marginTop: 24, marginBottom: 32, fontWeight: 'bold' },
   heading: { fontWeight: 'bold', marginTop: 16, marginBottom: 16 },
 } satisfies Record<string, CSSProperties>;
-
-const pictureStyles = StyleSheet.create({
-  // a block of its own, as wide as the picture and centred in the body
-  picture: { alignSelf: 'center', marginLeft: 'auto', marginRight: 'auto', width: 'fit-content' } as object,
-  rounded: { borderRadius: 8 },
-});

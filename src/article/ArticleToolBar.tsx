@@ -6,9 +6,9 @@ import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 
-export const LIKED_COLOR = '#1d8f65';
-export const COLLECTED_COLOR = '#F5BC4E';
-const IDLE_COLOR = '#999';
+import { COLLECTED_COLOR, IDLE_COLOR, LIKED_COLOR, type ArticleToolBarProps } from './ArticleToolBar.shared';
+
+export { COLLECTED_COLOR, LIKED_COLOR, type ArticleToolBarProps } from './ArticleToolBar.shared';
 
 function ToolButton({
   label,
@@ -42,17 +42,6 @@ function ToolButton({
       ) : null}
     </View>
   );
-}
-
-export interface ArticleToolBarProps {
-  liked: boolean;
-  collected: boolean;
-  likeTimes?: number;
-  commentTimes?: number;
-  onLike: () => void;
-  onComment: () => void;
-  onCollect: () => void;
-  onShare: () => void;
 }
 
 export function ArticleToolBar(props: ArticleToolBarProps) {

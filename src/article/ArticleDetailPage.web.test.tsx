@@ -1,0 +1,181 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppScreenProps } from '@/app/routes';
+import { resetSharedState } from '@/app/sharedState';
+import { ThemeProvider } from '@/app/theme/ThemeProvider';
+import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
+import { held, mockService, reply, requestsTo } from '@/test/service';
+
+import { ArticleDetailPage } from './ArticleDetailPage';
+import { resetDetailScroll } from './detailScroll';
+import { resetEarlyArticle, startArticleLoad } from './earlyArticle';
+
+// the phones' test kit draws through the app's whole navigation, which the web preset does not load
+const articleFixture = () => ({
+  onlyUrl: '34793',
+  title: '青岚阅上线：一篇文章看懂今年科技圈的十件大事',
+  photoUrl: 'http://img.test/resource/lead.png',
+  type: '文章',
+  user: { id: 43472, avatarUrl: 'resource/avatar/a.png', name: '青岚编辑部' },
+  postDate: '2026-12-20 10:30',
+  likeTimes: 5,
+  commentTimes: 2,
+  content: '<p>第一段正文。</p><P><BR/></P><p><img src="http://img.test/resource/p1.png"/></p>',
+});
+
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+let host: HTMLDivElement;
+let root: PageRoot;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetSharedState();
+  resetDetailScroll();
+  resetEarlyArticle();
+  ({ host, root } = mountInPage());
+});
+afterEach(() => {
+  leavePage(root, host);
+  jest.restoreAllMocks();
+  delete idlePage.requestIdleCallback;
+  delete idlePage.cancelIdleCallback;
+});
+
+/** jsdom has no idle callbacks; a test that needs them puts its own here. */
+const idlePage = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+
+function navigationStub() {
+  return {
+    setOptions: jest.fn(),
+    push: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    canGoBack: () => true,
+    isFocused: () => true,
+  };
+}
+
+async function open(id = '34793') {
+  const navigation = navigationStub();
+  const props = {
+    navigation,
+    route: { key: `ArticleDetail-${id}`, name: 'ArticleDetail', params: { id } },
+  } as unknown as AppScreenProps<'ArticleDetail'>;
+  await act(async () =>
+    root.render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ThemeProvider>
+          <ArticleDetailPage {...props} />
+        </ThemeProvider>
+      </SafeAreaProvider>,
+    ),
+  );
+  return navigation;
+}
+
+const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
+const button = (label: string) => $(`button[aria-label="${label}"]`);
+const click = (node: Element | null) =>
+  act(async () => {
+    node!.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+  });
+
+describe('the browser article screen', () => {
+  it('draws the article as page elements: heading, author, body, tool bar buttons and page title', async () => {
+    mockService({ '/rest/articles/34793': () => reply({ data: articleFixture() }) });
+    await open();
+    expect($('h1')?.textContent).toBe('青岚阅上线：一篇文章看懂今年科技圈的十件大事');
+    expect(document.title).toBe('青岚阅上线：一篇文章看懂今年科技圈的十件大事 - 青岚阅');
+    expect($('[data-testid="article-body"] [data-testid="p"]')?.textContent).toBe('第一段正文。');
+    expect($('.qla-author-row')?.textContent).toContain('青岚编辑部');
+    expect(
+      ['点赞', '评论', '收藏', '分享', '返回', '更多', '题图', '查看作者'].map(
+        (label) => button(label) != null,
+      ),
+    ).toEqual(Array(8).fill(true));
+    expect($('[data-testid="article-loading"]')).toBeNull();
+  });
+
+  it('shows the loading view until the answer a tapped row asked for arrives, and asks for it no second time', async () => {
+    const answer = held({ data: articleFixture() });
+    const spy = mockService({ '/rest/articles/34793': answer.answer });
+    startArticleLoad('34793');
+    await open();
+    expect($('[data-testid="article-loading"]')).not.toBeNull();
+    expect($('[data-testid="article-body"]')).toBeNull();
+    await act(async () => answer.release());
+    expect($('[data-testid="article-body"]')).not.toBeNull();
+    expect(requestsTo(spy, '/rest/articles/34793')).toHaveLength(1);
+  });
+
+  it('asks for the comments and reports the visit only once the page is idle after drawing', async () => {
+    const idleWork: (() => void)[] = [];
+    idlePage.requestIdleCallback = (run: () => void) => idleWork.push(run);
+    idlePage.cancelIdleCallback = () => undefined;
+    const spy = mockService({ '/rest/articles/34793': () => reply({ data: articleFixture() }) });
+    await open();
+    expect($('[data-testid="article-body"]')).not.toBeNull();
+    expect(
+      [requestsTo(spy, '/newApi/comment/comments'), requestsTo(spy, '/newApi/stat/stats')].map(
+        (r) => r.length,
+      ),
+    ).toEqual([0, 0]);
+    await act(async () => idleWork.forEach((run) => run()));
+    expect(
+      [requestsTo(spy, '/newApi/comment/comments'), requestsTo(spy, '/newApi/stat/stats')].map(
+        (r) => r.length,
+      ),
+    ).toEqual([1, 1]);
+  });
+
+  it('builds the picture viewer the first time a picture opens, at that picture', async () => {
+    mockService({ '/rest/articles/34793': () => reply({ data: articleFixture() }) });
+    await open();
+    expect($('[data-testid="image-viewer"]')).toBeNull();
+    expect(document.querySelector('[data-testid="image-viewer"]')).toBeNull();
+    await click($('[data-testid="article-body"] button[aria-label="图片"]'));
+    expect(document.querySelector('[data-testid="image-viewer"]')).not.toBeNull();
+  });
+
+  it('sizes a picture from the loaded picture, within the body, and marks one that fails', async () => {
+    mockService({ '/rest/articles/34793': () => reply({ data: articleFixture() }) });
+    await open();
+    const picture = $('[data-testid="article-body"] [data-testid="ai-image"]')!;
+    const image = picture.querySelector('img')!;
+    expect([image.getAttribute('loading'), image.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+    expect(picture.querySelector('[data-testid="image-placeholder"]')).not.toBeNull();
+    Object.defineProperty(image, 'naturalWidth', { value: 1600 });
+    Object.defineProperty(image, 'naturalHeight', { value: 900 });
+    await act(async () => void image.dispatchEvent(new Event('load')));
+    const width = parseFloat(picture.style.width);
+    expect(width).toBeLessThanOrEqual(390);
+    expect(parseFloat(picture.style.height)).toBeCloseTo((width * 900) / 1600);
+    expect(picture.querySelector('[data-testid="image-placeholder"]')).toBeNull();
+
+    const lead = $('button[aria-label="题图"] img')!;
+    await act(async () => void lead.dispatchEvent(new Event('error')));
+    expect($('button[aria-label="题图"] [data-testid="image-failed"]')).not.toBeNull();
+  });
+
+  it('hides the bars reading down past the app bar and brings them back reading up', async () => {
+    mockService({ '/rest/articles/34793': () => reply({ data: articleFixture() }) });
+    await open();
+    const scroller = $('[data-testid="article-scroll"]')!;
+    Object.defineProperty(scroller, 'scrollHeight', { value: 5000 });
+    const scrollTo = (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        scroller.dispatchEvent(new Event('scroll'));
+      });
+    await scrollTo(300);
+    expect($('[data-testid="article-app-bar"]')!.style.transform).toBe('translateY(-56px)');
+    expect($('[data-testid="article-tool-bar"]')!.style.transform).toBe('translateY(800px)');
+    await scrollTo(250);
+    expect($('[data-testid="article-app-bar"]')!.style.transform).toBe('');
+  });
+});
