@@ -36,6 +36,21 @@ describe('a card strip in the browser', () => {
     expect(opened).toEqual(['c1']);
   });
 
+  it('draws the pictures of the cards in sight and one beyond, more as the strip scrolls', async () => {
+    const cards = Array.from({ length: 8 }, (_, i) => ({ key: `c${i}`, title: `卡片${i}`, picUrl: `https://img.example/c${i}.png`, onPress: () => {} }));
+    await draw(<CardStrip title="t" cards={cards} />);
+    const first = host.querySelectorAll('img').length;
+    expect(first).toBeGreaterThanOrEqual(1);
+    expect(first).toBeLessThan(8);
+    expect(host.querySelectorAll('[data-testid="pending-picture"]')).toHaveLength(8 - first);
+    const strip = host.querySelector('[data-testid="card-strip-cards"]') as HTMLDivElement;
+    strip.scrollLeft = 248 * 3;
+    await act(async () => void strip.dispatchEvent(new Event('scroll')));
+    const later = host.querySelectorAll('img').length;
+    expect(later).toBeGreaterThan(first);
+    expect(host.querySelectorAll('[data-testid="pending-picture"]')).toHaveLength(8 - later);
+  });
+
   it('the plain look has no shade over the cards', async () => {
     const cards = [{ key: 'a', title: '卡片', onPress: () => {} }];
     await draw(<CardStrip title="t" cards={cards} plain />);

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, useState } from 'react';
+import { memo, type MouseEvent, type UIEvent, useState } from 'react';
 
 import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
 import { AppIcon } from '@/app/icons/AppIcon';
@@ -67,6 +67,13 @@ export const CardStrip = memo(function CardStrip({
   const waiting = traditional && converter === 'loading';
   const titleColour = { color: waiting ? 'transparent' : theme.colors.text_1 };
   const dark = theme.mode === 'dark';
+  // cards are drawn with their pictures up to the one after the last in sight: a picture clipped
+  // by the strip is never in the browser's reach for lazy loading, and would stay pending for good
+  const [reach, setReach] = useState(() => lastCardInSight(0) + 1);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const next = lastCardInSight(event.currentTarget.scrollLeft) + 1;
+    if (next > reach) setReach(next);
+  };
   return (
     <section className="qly-strip" data-testid={testID}>
       <div className="qly-strip-head">
@@ -83,8 +90,8 @@ export const CardStrip = memo(function CardStrip({
           </>
         ) : null}
       </div>
-      <div className="qly-strip-cards" data-testid={`${testID}-cards`}>
-        {cards.map((card) => (
+      <div className="qly-strip-cards" data-testid={`${testID}-cards`} onScroll={onScroll}>
+        {cards.map((card, i) => (
           <button
             key={card.key}
             type="button"
@@ -95,7 +102,7 @@ export const CardStrip = memo(function CardStrip({
               card.onPress();
             }}
           >
-            <Picture url={card.picUrl} dark={dark} />
+            <Picture url={i <= reach ? card.picUrl : undefined} dark={dark} />
             {plain ? null : <span className="qly-card-shade" />}
             <span className={plain ? 'qly-card-band qly-plain' : 'qly-card-band'}>
               <span className="qly-card-title" style={waiting ? { color: 'transparent' } : undefined}>
@@ -109,12 +116,22 @@ export const CardStrip = memo(function CardStrip({
   );
 });
 
+/** The last card that shows, wholly or in part, with the strip scrolled to x. */
+function lastCardInSight(x: number): number {
+  const right = x + LayoutManager.windowWidth - STRIP_INSET;
+  return Math.max(0, Math.ceil(right / (CARD_WIDTH + CARD_GAP)) - 1);
+}
+
 /** The card's picture: the logo on the placeholder colour until it arrives or when it cannot. */
 function Picture({ url, dark }: { url: string | undefined; dark: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
   const shown = !!url && failed !== url;
   return (
-    <span className="qly-card-pic" style={{ backgroundColor: dark ? '#333' : '#f1f1f1' }} data-testid="my-image">
+    <span
+      className="qly-card-pic"
+      style={{ backgroundColor: dark ? '#333' : '#f1f1f1' }}
+      data-testid={url ? 'my-image' : 'pending-picture'}
+    >
       {shown ? (
         <img
           src={upgradeImageAddress(url)}
