@@ -1,12 +1,12 @@
 import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
-import type { AdEventType, AdRecord, AdResponse } from '@/app/apiTypes';
+import type { AdEventType, AdRecord } from '@/app/apiTypes';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
-import { type Palette, useTheme } from '@/app/theme/ThemeProvider';
+import { useTheme } from '@/app/theme/ThemeProvider';
 import { AiImage } from '@/app/widgets/AiImage';
 import { MyImage } from '@/app/widgets/MyImage';
 import { eventBus } from '@/platform/eventBus';
@@ -14,42 +14,13 @@ import { eventBus } from '@/platform/eventBus';
 import { AdSlotOffset } from './AdSlotOffset';
 import { ScrollScope } from './ScrollScope';
 import { AdVideo } from './AdVideo';
+import { adLabel, type AdViewProps, downloadLabelColour, fixedAdHeight, MUTED_ON_LIGHT } from './AdView.shared';
 import { CreativeType, firstAdRecord, openAd, startAdDownload } from './adService';
 import { judgeAdVisible, type SlotLayout } from './adVisibility';
 import { useAdSlot } from './useAdSlot';
 import { useSlotLayout } from './useSlotLayout';
 
-export interface AdViewProps {
-  /** key of the ad cache and the live table */
-  adId: string;
-  /** the ad that came with a feed page */
-  loadedAd?: AdResponse | null;
-  /** on the article screen: judged against the article's scroll (detailScroll) */
-  isDetail?: boolean;
-  /** in a feed list: judged against the scroll of the list around it (its ScrollScope) */
-  isList?: boolean;
-  style?: StyleProp<ViewStyle>;
-  _key?: string;
-}
-
-/** Fixed height of a slot whose ad came with the feed, so the list does not jump when it lays out. */
-export function fixedAdHeight(
-  templateid: number | undefined,
-  windowWidth = LayoutManager.windowWidth,
-): number | undefined {
-  // the footer's line of text and its 8 above it
-  const { adHeaderHeight, adFooterHight } = LayoutManager;
-  switch (templateid) {
-    case CreativeType.VideoH:
-      return adHeaderHeight + (9 * (windowWidth - 32)) / 16 + adFooterHight + 6;
-    case CreativeType.SmallImage:
-      return LayoutManager.articleItemHeight;
-    case CreativeType.MultImage:
-      return adHeaderHeight + (2 * ((windowWidth - 32 - 16) / 3)) / 3 + adFooterHight + 8;
-    default:
-      return undefined;
-  }
-}
+export { type AdViewProps, downloadLabelColour, fixedAdHeight } from './AdView.shared';
 
 /** One ad slot: fetches its ad, lays it out by creative type, reports impressions and taps. */
 export function AdView({ adId, loadedAd, isDetail = false, isList = false, style, _key }: AdViewProps) {
@@ -129,29 +100,10 @@ interface LayoutProps {
   onPlay: () => void;
 }
 
-// dark enough on the light page to read at 4.5:1 even at the 0.8 opacity of a slot not yet seen
-const MUTED_ON_LIGHT = '#4f4f4f';
-
-/**
- * The download label in the theme's shade, darkened on the light page so that it too reads 4.5:1
- * at the 0.8 opacity of a slot not yet seen; on the dark page the shade already does.
- */
-export function downloadLabelColour({ mode, colors }: Pick<Palette, 'mode' | 'colors'>): string {
-  if (mode === 'dark') return colors.primaryText;
-  const hex = colors.primaryText.replace('#', '');
-  const channels = [0, 2, 4].map((i) => Math.round(parseInt(hex.slice(i, i + 2), 16) * 0.75));
-  return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-}
-
 /** The ad's small print, readable on the page in either mode. */
 function useMuted() {
   const { theme } = useTheme();
   return { color: theme.mode === 'dark' ? theme.colors.text_2 : MUTED_ON_LIGHT };
-}
-
-/** An ad's press targets are announced as an ad, then by its title. */
-function adLabel(ad: AdRecord): string {
-  return ad.title ? `广告，${ad.title}` : '广告';
 }
 
 function AdLayout({ ad, report, onClose, playing, onPlay }: LayoutProps) {

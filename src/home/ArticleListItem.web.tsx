@@ -32,6 +32,7 @@ const CSS = `
 .qly-pic{width:${articleItemImgWidth}px;flex-shrink:0}
 .qly-box{position:relative;width:${articleItemImgWidth}px;height:${PICTURE_HEIGHT}px;border-radius:8px;overflow:hidden;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE};background-size:${LOGO_WIDTH / 10}px ${LOGO_HEIGHT / 10}px}
 .qly-box.qly-failed{background-image:none;display:flex;align-items:center;justify-content:center}
+.qly-box.qly-loaded{background-image:none}
 .qly-cover{display:block;width:100%;height:100%;object-fit:cover;border-radius:8px}
 .qly-badge{position:absolute;left:${(articleItemImgWidth - 24) / 2}px;top:${(PICTURE_HEIGHT - 24) / 2}px;width:24px;height:24px;border-radius:12px;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center}
 `;
@@ -133,10 +134,12 @@ export const ArticleListItem = memo(function ArticleListItem({
  */
 function Cover({ url, dark, video }: { url: string; dark: boolean; video: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState<string | null>(null);
   const broken = failed === url;
   return (
     <div
-      className={broken ? 'qly-box qly-failed' : 'qly-box'}
+      // the logo is dropped once the picture covers it: each repaint of the row would draw it again
+      className={broken ? 'qly-box qly-failed' : loaded === url ? 'qly-box qly-loaded' : 'qly-box'}
       style={{ backgroundColor: broken ? (dark ? '#333' : '#ccc') : dark ? '#333' : '#f1f1f1' }}
     >
       {broken ? (
@@ -150,6 +153,7 @@ function Cover({ url, dark, video }: { url: string; dark: boolean; video: boolea
           decoding="async"
           draggable={false}
           data-testid="article-cover"
+          onLoad={() => setLoaded(url)}
           onError={() => setFailed(url)}
         />
       )}

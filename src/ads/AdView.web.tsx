@@ -1,0 +1,506 @@
+import {
+  type CSSProperties,
+  type ReactNode,
+  type SyntheticEvent,
+  useCallback,
+  useContext,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { AdEventType, AdRecord } from '@/app/apiTypes';
+import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
+import { LogoLoading } from '@/app/frames/LogoLoading';
+import { AppIcon } from '@/app/icons/AppIcon';
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
+import { LayoutManager } from '@/app/LayoutManager';
+import { toTraditional } from '@/app/theme/converter';
+import { rem } from '@/app/theme/textSize.web';
+import { useTheme } from '@/app/theme/ThemeProvider';
+import { upgradeImageAddress } from '@/app/widgets/imageAddress';
+import { fitImageSize } from '@/app/widgets/imageSize';
+import { eventBus } from '@/platform/eventBus';
+import { secureAddress } from '@/platform/secureAddress';
+
+import { AdSlotOffset } from './AdSlotOffset';
+import { CreativeType, firstAdRecord, openAd, startAdDownload } from './adService';
+import { adLabel, type AdViewProps, downloadLabelColour, fixedAdHeight, MUTED_ON_LIGHT } from './AdView.shared';
+import { judgeAdVisible, type SlotLayout } from './adVisibility';
+import { ScrollScope } from './ScrollScope';
+import { useAdSlot } from './useAdSlot';
+import { useSlotLayout } from './useSlotLayout';
+
+export { type AdViewProps, downloadLabelColour, fixedAdHeight } from './AdView.shared';
+
+const { adHeaderHeight, adFooterHight, articleItemHeight, articleItemImgWidth, containerWidth } = LayoutManager;
+const { multItemWidth, multItemHeight } = LayoutManager;
+const VIDEO_HEIGHT = (containerWidth * 9) / 16;
+
+/**
+ * Ad slots in the browser are plain page elements under fixed class names, as the feed's article
+ * rows are: a feed mounts one every ten rows of a scroll, and the nested styled boxes and
+ * pressables of the phones' slot cost the browser many times more to build and lay out.
+ */
+const CSS = `
+.qly-ad{position:relative;box-sizing:border-box;padding:0 16px;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+.qly-ad-btn{display:block;margin:0;padding:0;border:0;background:none;font:inherit;color:inherit;text-align:left;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.qly-ad-btn:active{opacity:.6}
+.qly-ad-head{width:100%;height:${adHeaderHeight}px;display:flex;align-items:center}
+.qly-ad-line{font-size:${rem(16)};line-height:${rem(22.4)};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0;flex:1}
+.qly-ad-media{border-radius:8px;display:flex;flex-direction:column;align-items:center;justify-content:center;overflow:hidden}
+.qly-ad-foot{height:${adFooterHight}px;box-sizing:border-box;padding-top:8px;display:flex;flex-direction:row;align-items:center;justify-content:space-between}
+.qly-ad-left{display:flex;flex-direction:row;align-items:center;flex-shrink:0}
+.qly-ad-small{font-size:${rem(12)};line-height:${rem(19.2)};white-space:nowrap}
+.qly-ad-source{font-size:${rem(12)};line-height:${rem(19.2)};white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}
+.qly-ad-close{margin-left:4px;padding:8px;margin-top:-8px;margin-bottom:-8px;margin-right:-8px}
+.qly-ad-mult{display:flex;flex-direction:row}
+.qly-ad-cell{width:${multItemWidth}px;height:${multItemHeight}px;display:flex;align-items:center;justify-content:center;overflow:hidden}
+.qly-ad-cell+.qly-ad-cell{margin-left:8px}
+.qly-ad-pic{position:relative;overflow:hidden;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE}}
+.qly-ad-pic.qly-failed{background-image:none;display:flex;align-items:center;justify-content:center}
+.qly-ad-pic img{display:block;width:100%;height:100%;object-fit:cover}
+.qly-ad-block{width:${containerWidth}px;height:${articleItemHeight}px;display:flex;flex-direction:row;align-items:center;overflow:hidden}
+.qly-ad-texts{width:${containerWidth - 8 - articleItemImgWidth}px;margin-right:8px;height:100%;display:flex;flex-direction:column;min-width:0}
+.qly-ad-title2{flex:1;min-height:0;width:100%}
+.qly-ad-title2>span{font-size:${rem(16)};line-height:${rem(22.4)};display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;word-break:break-word}
+.qly-ad-meta{margin-top:8px;display:flex;flex-direction:row;align-items:center;justify-content:space-between;min-width:0}
+.qly-ad-right{width:${articleItemImgWidth}px;flex-shrink:0;display:flex;align-items:center;justify-content:center;cursor:pointer}
+.qly-ad-dl{margin-left:8px;height:24px;padding:0 8px;border-radius:12px;border:1px solid;display:flex;align-items:center;justify-content:center;font-size:${rem(10)};white-space:nowrap;box-sizing:border-box}
+.qly-ad-video{position:relative;width:${containerWidth}px;height:${VIDEO_HEIGHT}px}
+.qly-ad-video video{display:block;width:100%;height:100%;object-fit:cover;pointer-events:none}
+.qly-ad-play{position:absolute;top:80px;left:${(containerWidth - 32) / 2}px;width:32px;height:32px;border-radius:16px;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center}
+.qly-ad-notice{height:160px;box-sizing:border-box;border:1px dashed #ccc;border-radius:8px;display:flex;align-items:center;justify-content:center;font-size:${rem(14)}}
+.qly-ad-empty{font-size:${rem(14)};text-align:center;padding:8px 0}
+`;
+
+let styled = false;
+function addStyles() {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const sheet = document.createElement('style');
+  sheet.textContent = CSS;
+  document.head.appendChild(sheet);
+}
+
+interface Look {
+  /** the text in the reader's script */
+  show: (text: string) => string;
+  /** the main text colour, transparent while the script tables load */
+  text: string;
+  /** the small print's colour */
+  muted: string;
+  dark: boolean;
+}
+
+function useLook(): Look & { download: string } {
+  const { theme, lang, converter } = useTheme();
+  const traditional = lang === 'traditional';
+  // while the script tables load, texts keep their place but stay unseen, as the app's Text does
+  const waiting = traditional && converter === 'loading';
+  const dark = theme.mode === 'dark';
+  return {
+    show: (value) => (traditional ? toTraditional(value) : value),
+    text: waiting ? 'transparent' : theme.colors.text_1,
+    muted: waiting ? 'transparent' : dark ? theme.colors.text_2 : MUTED_ON_LIGHT,
+    download: waiting ? 'transparent' : downloadLabelColour(theme),
+    dark,
+  };
+}
+
+/** One ad slot: fetches its ad, lays it out by creative type, reports impressions and taps. */
+export function AdView({ adId, loadedAd, isDetail = false, isList = false, style, _key }: AdViewProps) {
+  addStyles();
+  const { loading, error, ad, report } = useAdSlot(adId, loadedAd);
+  const [closed, setClosed] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  const parentOffset = useContext(AdSlotOffset);
+  const scope = useContext(ScrollScope);
+  const layout = useRef<SlotLayout | undefined>(undefined);
+  const look = useLook();
+
+  const keepBox = useCallback((box: SlotLayout) => {
+    layout.current = box;
+  }, []);
+  const { ref: slotRef } = useSlotLayout(keepBox);
+
+  const onScroll = useEffectEvent((y: number) => {
+    const raw = layout.current;
+    const slot: SlotLayout | undefined = raw && { y: raw.y + parentOffset, height: raw.height };
+    const judged = judgeAdVisible({ scrollY: y, layout: slot, templateid: ad?.templateid, isDetail, isList });
+    if (judged === undefined) return;
+    // most scroll events change nothing: only a change of the verdict redraws the slot
+    if (judged !== visible) setVisible(judged);
+    if (judged !== playing) setPlaying(judged);
+    if (judged) report('display');
+  });
+  useEffect(() => {
+    if (!ad) return;
+    if (scope) return scope.on((y) => onScroll(y));
+    return eventBus.on(isDetail ? 'detailScroll' : 'listScroll', ({ y }) => onScroll(y));
+  }, [ad, isDetail, scope]);
+
+  if (closed) return null;
+
+  const preloaded = firstAdRecord(loadedAd);
+  const height = preloaded ? fixedAdHeight(preloaded.templateid) : undefined;
+  const close = () => setClosed(true);
+
+  let content: ReactNode;
+  if (loading) content = <LogoLoading height={160} />;
+  else if (error) content = <NoticeBox text={look.show(error)} color={look.muted} />;
+  else if (ad && ad.templateid === CreativeType.VideoV)
+    content = <NoticeBox text={look.show('不支持竖版视频广告')} color={look.muted} />;
+  else if (ad)
+    content = (
+      <AdLayout
+        ad={ad}
+        look={look}
+        report={report}
+        onClose={close}
+        playing={playing}
+        onPlay={() => setPlaying(true)}
+      />
+    );
+  else
+    content = (
+      <div className="qly-ad-empty" style={{ color: look.muted }}>
+        {look.show('广告对象为空')}
+      </div>
+    );
+
+  const box: CSSProperties = {
+    ...(StyleSheet.flatten(style) as CSSProperties | undefined),
+    ...(height !== undefined ? { height } : null),
+    opacity: visible ? 1 : 0.8,
+  };
+  return (
+    <div key={_key} data-testid="ad-slot" ref={slotRef as never} className="qly-ad" style={box}>
+      {content}
+    </div>
+  );
+}
+
+function NoticeBox({ text, color }: { text: string; color: string }) {
+  return (
+    <div className="qly-ad-notice" style={{ color }}>
+      {text}
+    </div>
+  );
+}
+
+interface LayoutProps {
+  ad: AdRecord;
+  look: Look & { download: string };
+  report: (type: AdEventType) => void;
+  onClose: () => void;
+  playing: boolean;
+  onPlay: () => void;
+}
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className="qly-ad-btn qly-ad-close" aria-label="关闭" onClick={onClose}>
+      <MaterialIcon name="close" size={16} color="#999" />
+    </button>
+  );
+}
+
+function AdLayout({ ad, look, report, onClose, playing, onPlay }: LayoutProps) {
+  const open = () => void openAd(ad, report);
+  const { show } = look;
+  const label = show(adLabel(ad));
+  if (ad.templateid === CreativeType.SmallImage) {
+    return <SmallImageAd ad={ad} look={look} label={label} open={open} report={report} onClose={onClose} />;
+  }
+  const images = Array.isArray(ad.aurl) ? ad.aurl : [];
+  let media: ReactNode;
+  switch (ad.templateid) {
+    case CreativeType.VideoH:
+      media = (
+        <AdVideo
+          uri={ad.video?.videourl ?? ''}
+          poster={images[0] ?? ''}
+          playing={playing}
+          onPlay={onPlay}
+          onPress={open}
+          onProgress={() => report('playVideo')}
+          onEnd={() => report('finishVideo')}
+          dark={look.dark}
+        />
+      );
+      break;
+    case CreativeType.MultImage:
+      media = (
+        <div className="qly-ad-mult">
+          {images.map((url, index) => (
+            <button key={index} type="button" className="qly-ad-btn qly-ad-cell" aria-label={label} onClick={open}>
+              <NaturalPicture url={url} maxWidth={multItemWidth} startHeight={80} radius={4} dark={look.dark} />
+            </button>
+          ))}
+        </div>
+      );
+      break;
+    case CreativeType.BigImage:
+      media = (
+        <button type="button" className="qly-ad-btn" aria-label={label} onClick={open}>
+          <NaturalPicture url={images[0] ?? ''} maxWidth={containerWidth} startHeight={200} radius={8} dark={look.dark} />
+        </button>
+      );
+      break;
+    default:
+      media = (
+        <div className="qly-ad-empty" style={{ color: look.muted, padding: '16px 0' }}>
+          {show('不支持的广告类型')}
+        </div>
+      );
+  }
+  return (
+    <div>
+      <button type="button" className="qly-ad-btn qly-ad-head" aria-label={label} onClick={open}>
+        <span className="qly-ad-line" style={{ color: look.text }}>
+          {show(ad.title ?? '')}
+        </span>
+      </button>
+      <div className="qly-ad-media">{media}</div>
+      <div className="qly-ad-foot">
+        <div className="qly-ad-left">
+          <span className="qly-ad-small" style={{ color: look.muted }}>
+            {show('广告')}
+          </span>
+          <CloseButton onClose={onClose} />
+        </div>
+        <span className="qly-ad-source" style={{ color: look.muted }}>
+          {show(ad.source ?? '')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+function SmallImageAd({
+  ad,
+  look,
+  label,
+  open,
+  report,
+  onClose,
+}: {
+  ad: AdRecord;
+  look: Look & { download: string };
+  label: string;
+  open: () => void;
+  report: (type: AdEventType) => void;
+  onClose: () => void;
+}) {
+  const image = Array.isArray(ad.aurl) ? (ad.aurl[0] ?? '') : '';
+  const { theme } = useTheme();
+  const { show } = look;
+  // the close and download buttons sit beside the ad's own press targets, never inside them
+  return (
+    <div className="qly-ad-media">
+      <div className="qly-ad-block">
+        <div className="qly-ad-texts">
+          <button type="button" className="qly-ad-btn qly-ad-title2" aria-label={label} onClick={open}>
+            <span style={{ color: look.text }}>{show(ad.title ?? '')}</span>
+          </button>
+          <div className="qly-ad-meta">
+            <div className="qly-ad-left">
+              <span className="qly-ad-small" style={{ color: look.muted }}>
+                {show('广告')}
+              </span>
+              <CloseButton onClose={onClose} />
+            </div>
+            <div className="qly-ad-left" style={{ flexShrink: 1, minWidth: 0 }}>
+              <span className="qly-ad-source" style={{ color: look.muted }}>
+                {show(ad.source ?? '')}
+              </span>
+              {ad.ctype === 2 && (
+                <button
+                  type="button"
+                  className="qly-ad-btn qly-ad-dl"
+                  aria-label={show('立即下载')}
+                  style={{ borderColor: theme.colors.primary, color: look.download }}
+                  onClick={() => startAdDownload(ad, report)}
+                >
+                  {show('立即下载')}
+                </button>
+              )}
+            </div>
+          </div>
+        </div>
+        {/* the same target as the title for a pointer; keyboard and screen reader reach it there */}
+        <div className="qly-ad-right" onClick={open} aria-hidden>
+          <FixedPicture
+            url={image}
+            width={articleItemImgWidth}
+            height={(articleItemImgWidth * 2) / 3}
+            radius={8}
+            dark={look.dark}
+            logo={0.1}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const placeholder = (dark: boolean, failed: boolean) => (failed ? (dark ? '#333' : '#ccc') : dark ? '#333' : '#f1f1f1');
+const logoSize = (scale: number) => `${LOGO_WIDTH * scale}px ${LOGO_HEIGHT * scale}px`;
+
+/** A picture of a fixed size: the logo on the placeholder colour until it arrives, the failure mark if it cannot. */
+function FixedPicture({
+  url,
+  width,
+  height,
+  radius,
+  dark,
+  logo,
+}: {
+  url: string;
+  width: number;
+  height: number;
+  radius: number;
+  dark: boolean;
+  logo: number;
+}) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = !url || failed === url;
+  return (
+    <div
+      className={broken ? 'qly-ad-pic qly-failed' : 'qly-ad-pic'}
+      data-testid="my-image"
+      style={{ width, height, borderRadius: radius, backgroundColor: placeholder(dark, broken), backgroundSize: logoSize(logo) }}
+    >
+      {broken ? (
+        <AppIcon name="popfailure" size={Math.min(64, height)} color="#999" />
+      ) : (
+        <img src={upgradeImageAddress(url)} alt="" decoding="async" draggable={false} onError={() => setFailed(url)} />
+      )}
+    </div>
+  );
+}
+
+/** A picture in its own proportions, no wider than `maxWidth`; it holds a starting height until its size is known. */
+function NaturalPicture({
+  url,
+  maxWidth,
+  startHeight,
+  radius,
+  dark,
+}: {
+  url: string;
+  maxWidth: number;
+  startHeight: number;
+  radius: number;
+  dark: boolean;
+}) {
+  const [state, setState] = useState<{ url: string; size?: { width: number; height: number }; failed?: boolean }>({
+    url,
+  });
+  const current = state.url === url ? state : { url };
+  const broken = !url || current.failed === true;
+  const size = current.size ?? { width: maxWidth, height: startHeight };
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const { naturalWidth, naturalHeight } = event.currentTarget;
+    setState({ url, size: fitImageSize({ width: naturalWidth, height: naturalHeight }, maxWidth) ?? current.size });
+  };
+  return (
+    <div
+      className={broken ? 'qly-ad-pic qly-failed' : 'qly-ad-pic'}
+      data-testid="ai-image"
+      style={{
+        width: size.width,
+        height: size.height,
+        borderRadius: radius,
+        backgroundColor: current.size ? undefined : placeholder(dark, broken),
+        backgroundSize: logoSize(startHeight < 200 ? 0.1 : 0.2),
+        backgroundImage: current.size ? 'none' : undefined,
+      }}
+    >
+      {broken ? (
+        <AppIcon name="popfailure" size={Math.min(64, size.height)} color="#999" />
+      ) : (
+        <img
+          src={upgradeImageAddress(url)}
+          alt=""
+          decoding="async"
+          draggable={false}
+          onLoad={onLoad}
+          onError={() => setState({ url, failed: true })}
+        />
+      )}
+    </div>
+  );
+}
+
+interface AdVideoProps {
+  uri: string;
+  poster: string;
+  playing: boolean;
+  onPlay: () => void;
+  onPress: () => void;
+  onProgress: () => void;
+  onEnd: () => void;
+  dark: boolean;
+}
+
+/**
+ * A landscape ad video: looping, muted, no controls, its poster until it plays. The browser's own
+ * video element: it fetches nothing until the slot is first seen.
+ */
+function AdVideo({ uri, poster, playing, onPlay, onPress, onProgress, onEnd, dark }: AdVideoProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const last = useRef(0);
+  useEffect(() => {
+    const node = video.current;
+    if (!node || !uri) return;
+    if (playing) {
+      // a browser that refuses to play leaves the poster in place
+      void node.play()?.catch(() => undefined);
+    } else node.pause();
+  }, [playing, uri]);
+  const onTime = () => {
+    const node = video.current;
+    if (!node) return;
+    const { currentTime, duration } = node;
+    if (currentTime > 0) onProgress();
+    // a looping video starts over without an end notice: a jump back from its last part to its
+    // start is the end of one run
+    if (duration > 0 && last.current > duration * 0.5 && currentTime < last.current && currentTime < duration * 0.25) {
+      onEnd();
+    }
+    last.current = currentTime;
+  };
+  return (
+    <div className="qly-ad-video" style={{ backgroundColor: placeholder(dark, false) }}>
+      <button
+        type="button"
+        className="qly-ad-btn"
+        aria-label="广告视频"
+        style={{ position: 'absolute', inset: 0, width: '100%' }}
+        onClick={onPress}
+      >
+        <video
+          ref={video}
+          src={uri ? secureAddress(uri) : undefined}
+          poster={poster ? upgradeImageAddress(poster) : undefined}
+          muted
+          loop
+          playsInline
+          preload="none"
+          onTimeUpdate={onTime}
+          onEnded={onEnd}
+        />
+      </button>
+      {!playing && (
+        <button type="button" className="qly-ad-btn qly-ad-play" aria-label="播放" onClick={onPlay}>
+          <MaterialIcon name="play-arrow" size={24} color="#fff" />
+        </button>
+      )}
+    </div>
+  );
+}
