@@ -3,9 +3,33 @@ import type { Result } from 'axe-core';
 import type { Page } from 'playwright-core';
 
 /** Lets the app redraw in the other colour scheme: two frames and a moment for the style sheets. */
-const REPAINTED = `new Promise((resolve) =>
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => resolve(true), 100))),
-)`;
+/**
+ * The page redrawn after a colour-scheme switch: two frames, then 100 ms without a change to the page
+ * (at most 1.5 s), so a redraw that a busy machine spreads over several tasks is complete.
+ */
+const REPAINTED = `new Promise((resolve) => {
+  let last = performance.now();
+  const observer = new MutationObserver(() => {
+    last = performance.now();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const started = performance.now();
+      last = Math.max(last, started);
+      const check = () => {
+        const now = performance.now();
+        if (now - last >= 100 || now - started > 1500) {
+          observer.disconnect();
+          resolve(true);
+        } else {
+          setTimeout(check, 25);
+        }
+      };
+      setTimeout(check, 100);
+    }),
+  );
+})`;
 
 /** Impacts that fail a scenario; moderate and minor findings are left to the report. */
 const FAILING = new Set(['serious', 'critical']);
