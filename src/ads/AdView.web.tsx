@@ -378,7 +378,7 @@ function FixedPicture({
       {broken ? (
         <AppIcon name="popfailure" size={Math.min(64, height)} color="#999" />
       ) : (
-        <img src={upgradeImageAddress(url)} alt="" decoding="async" draggable={false} onError={() => setFailed(url)} />
+        <img src={upgradeImageAddress(url)} alt="" loading="lazy" decoding="async" draggable={false} onError={() => setFailed(url)} />
       )}
     </div>
   );
@@ -427,6 +427,7 @@ function NaturalPicture({
         <img
           src={upgradeImageAddress(url)}
           alt=""
+          loading="lazy"
           decoding="async"
           draggable={false}
           onLoad={onLoad}

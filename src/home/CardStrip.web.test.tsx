@@ -14,7 +14,7 @@ afterEach(() => leavePage(root, host));
 const draw = (part: React.ReactNode) => act(async () => root.render(<ThemeProvider>{part}</ThemeProvider>));
 
 describe('a card strip in the browser', () => {
-  it('names every card, opens the one pressed and decodes its pictures off the main thread', async () => {
+  it('names every card, opens the one pressed and lets the browser load pictures as they come into sight', async () => {
     const opened: string[] = [];
     const cards = ['卡片一', '', '卡片三'].map((title, i) => ({
       key: `c${i}`,
@@ -31,7 +31,7 @@ describe('a card strip in the browser', () => {
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['卡片一', '精选文章', '卡片三']);
     const pictures = [...host.querySelectorAll('img')];
     expect(pictures).toHaveLength(2);
-    expect(pictures.every((img) => img.getAttribute('decoding') === 'async')).toBe(true);
+    expect(pictures.every((img) => img.getAttribute('loading') === 'lazy')).toBe(true);
     await act(async () => (buttons[1] as HTMLButtonElement).click());
     expect(opened).toEqual(['c1']);
   });

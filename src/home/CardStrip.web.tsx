@@ -21,7 +21,7 @@ const { listCardHeight, listCardHeaderHeight, listCardItemHeight } = LayoutManag
  * The strip is plain page elements under fixed class names, as the feed's rows are: the list
  * draws it while the reader scrolls, and the styled boxes, pressables and gradient views of the
  * phones' strip cost the browser many times more. The cards scroll sideways in the browser's own
- * scroller; a card's picture is drawn once the card is in sight or next to come.
+ * scroller; their pictures load as they come into sight.
  */
 const CSS = `
 .qly-strip{margin:8px 0 16px;min-height:${listCardHeight}px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
@@ -136,6 +136,7 @@ function Picture({ url, dark }: { url: string | undefined; dark: boolean }) {
         <img
           src={upgradeImageAddress(url)}
           alt=""
+          loading="lazy"
           decoding="async"
           draggable={false}
           onError={() => setFailed(url)}
