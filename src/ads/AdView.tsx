@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
@@ -9,16 +9,12 @@ import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { AiImage } from '@/app/widgets/AiImage';
 import { MyImage } from '@/app/widgets/MyImage';
-import { eventBus } from '@/platform/eventBus';
 
-import { AdSlotOffset } from './AdSlotOffset';
-import { ScrollScope } from './ScrollScope';
 import { AdVideo } from './AdVideo';
 import { adLabel, type AdViewProps, downloadLabelColour, fixedAdHeight, MUTED_ON_LIGHT } from './AdView.shared';
 import { CreativeType, firstAdRecord, openAd, startAdDownload } from './adService';
-import { judgeAdVisible, type SlotLayout } from './adVisibility';
+import { useAdSight } from './useAdSight';
 import { useAdSlot } from './useAdSlot';
-import { useSlotLayout } from './useSlotLayout';
 
 export { type AdViewProps, downloadLabelColour, fixedAdHeight } from './AdView.shared';
 
@@ -26,32 +22,7 @@ export { type AdViewProps, downloadLabelColour, fixedAdHeight } from './AdView.s
 export function AdView({ adId, loadedAd, isDetail = false, isList = false, style, _key }: AdViewProps) {
   const { loading, error, ad, report } = useAdSlot(adId, loadedAd);
   const [closed, setClosed] = useState(false);
-  const [visible, setVisible] = useState(false);
-  const [playing, setPlaying] = useState(false);
-  const parentOffset = useContext(AdSlotOffset);
-  const scope = useContext(ScrollScope);
-  const layout = useRef<{ y: number; height: number } | undefined>(undefined);
-
-  const keepBox = useCallback((box: SlotLayout) => {
-    layout.current = box;
-  }, []);
-  const { ref: slotRef, onLayout } = useSlotLayout(keepBox);
-
-  const onScroll = useEffectEvent((y: number) => {
-    const raw = layout.current;
-    const slot: SlotLayout | undefined = raw && { y: raw.y + parentOffset, height: raw.height };
-    const judged = judgeAdVisible({ scrollY: y, layout: slot, templateid: ad?.templateid, isDetail, isList });
-    if (judged === undefined) return;
-    // most scroll events change nothing: only a change of the verdict redraws the slot
-    if (judged !== visible) setVisible(judged);
-    if (judged !== playing) setPlaying(judged);
-    if (judged) report('display');
-  });
-  useEffect(() => {
-    if (!ad) return;
-    if (scope) return scope.on((y) => onScroll(y));
-    return eventBus.on(isDetail ? 'detailScroll' : 'listScroll', ({ y }) => onScroll(y));
-  }, [ad, isDetail, scope]);
+  const { visible, playing, play, slotRef, onLayout } = useAdSight({ ad, isDetail, isList, report });
 
   const muted = useMuted();
   if (closed) return null;
@@ -66,7 +37,7 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
   else if (ad && ad.templateid === CreativeType.VideoV) content = <NoticeBox text="不支持竖版视频广告" />;
   else if (ad)
     content = (
-      <AdLayout ad={ad} report={report} onClose={close} playing={playing} onPlay={() => setPlaying(true)} />
+      <AdLayout ad={ad} report={report} onClose={close} playing={playing} onPlay={play} />
     );
   else content = <Text style={[styles.emptyText, muted]}>广告对象为空</Text>;
 

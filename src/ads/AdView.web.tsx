@@ -2,10 +2,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type SyntheticEvent,
-  useCallback,
-  useContext,
   useEffect,
-  useEffectEvent,
   useRef,
   useState,
 } from 'react';
@@ -22,16 +19,13 @@ import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 import { fitImageSize } from '@/app/widgets/imageSize';
-import { eventBus } from '@/platform/eventBus';
 import { secureAddress } from '@/platform/secureAddress';
+import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
-import { AdSlotOffset } from './AdSlotOffset';
 import { CreativeType, firstAdRecord, openAd, startAdDownload } from './adService';
 import { adLabel, type AdViewProps, downloadLabelColour, fixedAdHeight, MUTED_ON_LIGHT } from './AdView.shared';
-import { judgeAdVisible, type SlotLayout } from './adVisibility';
-import { ScrollScope } from './ScrollScope';
+import { useAdSight } from './useAdSight';
 import { useAdSlot } from './useAdSlot';
-import { useSlotLayout } from './useSlotLayout';
 
 export { type AdViewProps, downloadLabelColour, fixedAdHeight } from './AdView.shared';
 
@@ -76,14 +70,7 @@ const CSS = `
 .qly-ad-empty{font-size:${rem(14)};text-align:center;padding:8px 0}
 `;
 
-let styled = false;
-function addStyles() {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+const addStyles = pageStyleSheet(CSS);
 
 interface Look {
   /** the text in the reader's script */
@@ -115,33 +102,8 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
   addStyles();
   const { loading, error, ad, report } = useAdSlot(adId, loadedAd);
   const [closed, setClosed] = useState(false);
-  const [visible, setVisible] = useState(false);
-  const [playing, setPlaying] = useState(false);
-  const parentOffset = useContext(AdSlotOffset);
-  const scope = useContext(ScrollScope);
-  const layout = useRef<SlotLayout | undefined>(undefined);
   const look = useLook();
-
-  const keepBox = useCallback((box: SlotLayout) => {
-    layout.current = box;
-  }, []);
-  const { ref: slotRef } = useSlotLayout(keepBox);
-
-  const onScroll = useEffectEvent((y: number) => {
-    const raw = layout.current;
-    const slot: SlotLayout | undefined = raw && { y: raw.y + parentOffset, height: raw.height };
-    const judged = judgeAdVisible({ scrollY: y, layout: slot, templateid: ad?.templateid, isDetail, isList });
-    if (judged === undefined) return;
-    // most scroll events change nothing: only a change of the verdict redraws the slot
-    if (judged !== visible) setVisible(judged);
-    if (judged !== playing) setPlaying(judged);
-    if (judged) report('display');
-  });
-  useEffect(() => {
-    if (!ad) return;
-    if (scope) return scope.on((y) => onScroll(y));
-    return eventBus.on(isDetail ? 'detailScroll' : 'listScroll', ({ y }) => onScroll(y));
-  }, [ad, isDetail, scope]);
+  const { visible, playing, play, slotRef } = useAdSight({ ad, isDetail, isList, report });
 
   if (closed) return null;
 
@@ -162,7 +124,7 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
         report={report}
         onClose={close}
         playing={playing}
-        onPlay={() => setPlaying(true)}
+        onPlay={play}
       />
     );
   else

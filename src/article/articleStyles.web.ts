@@ -1,6 +1,7 @@
 import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import { rem } from '@/app/theme/textSize.web';
+import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 const { appbarHeight, articleToolBarHeight } = LayoutManager;
 
@@ -51,13 +52,5 @@ const CSS = `
 .qla-body-pic{align-self:center;margin:0 auto;width:fit-content}
 `;
 
-let styled = false;
-
 /** Adds the screen's sheet to the page, once. */
-export function addArticleStyles(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+export const addArticleStyles = pageStyleSheet(CSS);

@@ -8,6 +8,7 @@ import { toTraditional } from '@/app/theme/converter';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 import { startArticleLoad } from '@/article/earlyArticle';
+import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 import { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
 
@@ -37,14 +38,7 @@ const CSS = `
 .qly-badge{position:absolute;left:${(articleItemImgWidth - 24) / 2}px;top:${(PICTURE_HEIGHT - 24) / 2}px;width:24px;height:24px;border-radius:12px;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center}
 `;
 
-let styled = false;
-function addStyles() {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+const addStyles = pageStyleSheet(CSS);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

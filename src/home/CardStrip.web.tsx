@@ -7,6 +7,7 @@ import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
+import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 import type { CardStripProps } from './CardStrip';
 
@@ -42,14 +43,7 @@ const CSS = `
 .qly-card-band:not(.qly-plain) .qly-card-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
 `;
 
-let styled = false;
-function addStyles() {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+const addStyles = pageStyleSheet(CSS);
 
 /** A titled, horizontally scrolling strip of article cards within a feed. */
 export const CardStrip = memo(function CardStrip({

@@ -14,6 +14,7 @@ import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { avatarAddress } from '@/app/widgets/imageAddress';
+import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 const TITLE = '青岚阅';
 
@@ -30,14 +31,7 @@ const CSS = `
 .qly-avatar{display:block;width:32px;height:32px;border-radius:16px;border:2px solid #fff;box-sizing:border-box;object-fit:cover}
 `;
 
-let styled = false;
-function addStyles() {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+const addStyles = pageStyleSheet(CSS);
 
 /** The home screens' bar: the app's name, search, and the reader's avatar (or the account glyph). */
 export function HomeAppBar({

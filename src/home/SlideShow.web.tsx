@@ -7,6 +7,7 @@ import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
+import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 import type { SlideShowProps } from './SlideShow';
 
@@ -35,14 +36,7 @@ const CSS = `
 .qly-slide-title{width:${containerWidth - 32}px;color:#fff;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:${rem(16)};line-height:${rem(24)};display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;word-break:break-word}
 `;
 
-let styled = false;
-function addStyles() {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+const addStyles = pageStyleSheet(CSS);
 
 /** The feed's picture slide show: turns every 4 seconds, no page dots. */
 export const SlideShow = memo(function SlideShow({

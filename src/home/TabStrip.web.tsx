@@ -6,6 +6,7 @@ import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
+import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 import { STRIP_START } from './homeMenus';
 
@@ -24,14 +25,7 @@ const CSS = `
 .qly-tab-name{overflow:hidden;text-overflow:ellipsis}
 `;
 
-let styled = false;
-function addStyles() {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const sheet = document.createElement('style');
-  sheet.textContent = CSS;
-  document.head.appendChild(sheet);
-}
+const addStyles = pageStyleSheet(CSS);
 
 /** What the home screens ask of the strip: to bring a tab into view. */
 type StripHandle = Pick<ScrollView, 'scrollTo'>;
