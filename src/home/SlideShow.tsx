@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LayoutManager } from '@/app/LayoutManager';
@@ -8,6 +8,7 @@ import { MyImage } from '@/app/widgets/MyImage';
 import { isReducedMotion } from '@/app/reducedMotion';
 
 import { PendingPicture } from './PendingPicture';
+import { useSlideTurns } from './useSlideTurns';
 
 export interface Slide {
   picUrl?: string;
@@ -25,10 +26,6 @@ export interface SlideShowProps {
   label: string;
 }
 
-const TURN_MS = 4000;
-/** The second slide's picture is fetched this long after the first: well before its turn, after the start. */
-const NEXT_PICTURE_MS = 1500;
-
 /** The feed's picture slide show: turns every 4 seconds, no page dots. */
 export const SlideShow = memo(function SlideShow({
   slides,
@@ -40,28 +37,9 @@ export const SlideShow = memo(function SlideShow({
   const width = LayoutManager.windowWidth;
   const { containerWidth, bannerHeight } = LayoutManager;
   const scroller = useRef<ScrollView>(null);
-  const current = useRef(0);
-  const held = useRef(false);
-  // slides are drawn with their pictures up to the one after the slide in sight
-  const [reach, setReach] = useState(0);
-  const reachUpTo = (index: number) => setReach((was) => Math.max(was, index));
-
-  useEffect(() => {
-    const timer = setTimeout(() => reachUpTo(1), NEXT_PICTURE_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  useEffect(() => {
-    if (slides.length < 2) return;
-    const timer = setInterval(() => {
-      // a finger on the slides holds them still
-      if (held.current) return;
-      current.current = (current.current + 1) % slides.length;
-      reachUpTo(current.current + 1);
-      scroller.current?.scrollTo({ x: current.current * width, animated: !isReducedMotion() });
-    }, TURN_MS);
-    return () => clearInterval(timer);
-  }, [slides.length, width]);
+  const { reach, reachUpTo, hold, release } = useSlideTurns(slides.length, (index) =>
+    scroller.current?.scrollTo({ x: index * width, animated: !isReducedMotion() }),
+  );
 
   return (
     <ScrollView
@@ -70,16 +48,10 @@ export const SlideShow = memo(function SlideShow({
       pagingEnabled
       showsHorizontalScrollIndicator={false}
       style={[styles.slides, { height: bannerHeight }]}
-      onScrollBeginDrag={() => {
-        held.current = true;
-        reachUpTo(slides.length);
-      }}
+      onScrollBeginDrag={hold}
       onScroll={(event) => reachUpTo(Math.ceil(event.nativeEvent.contentOffset.x / width) + 1)}
       scrollEventThrottle={100}
-      onMomentumScrollEnd={(event) => {
-        held.current = false;
-        current.current = Math.round(event.nativeEvent.contentOffset.x / width);
-      }}
+      onMomentumScrollEnd={(event) => release(Math.round(event.nativeEvent.contentOffset.x / width))}
       testID={`${label}-slides`}
     >
       {slides.map((slide, i) => (

@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, useEffect, useRef, useState } from 'react';
+import { memo, type MouseEvent, useRef } from 'react';
 
 import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
 import { LayoutManager } from '@/app/LayoutManager';
@@ -10,12 +10,9 @@ import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 import type { SlideShowProps } from './SlideShow';
+import { useSlideTurns } from './useSlideTurns';
 
 export type { Slide, SlideShowProps } from './SlideShow';
-
-const TURN_MS = 4000;
-/** The second slide's picture is fetched this long after the first: well before its turn, after the start. */
-const NEXT_PICTURE_MS = 1500;
 
 const { windowWidth, containerWidth, bannerHeight } = LayoutManager;
 
@@ -49,37 +46,12 @@ export const SlideShow = memo(function SlideShow({
   addStyles();
   const { theme, lang, converter } = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const current = useRef(0);
-  const held = useRef(false);
-  // slides are drawn with their pictures up to the one after the slide in sight
-  const [reach, setReach] = useState(0);
-  const reachUpTo = (index: number) => setReach((was) => Math.max(was, index));
-
-  useEffect(() => {
-    const timer = setTimeout(() => reachUpTo(1), NEXT_PICTURE_MS);
-    return () => clearTimeout(timer);
-  }, []);
-
-  useEffect(() => {
-    if (slides.length < 2) return;
-    const timer = setInterval(() => {
-      // a finger on the slides holds them still
-      if (held.current) return;
-      current.current = (current.current + 1) % slides.length;
-      reachUpTo(current.current + 1);
-      scroller.current?.scrollTo({ left: current.current * windowWidth, behavior: isReducedMotion() ? 'auto' : 'smooth' });
-    }, TURN_MS);
-    return () => clearInterval(timer);
-  }, [slides.length]);
-
-  const hold = () => {
-    held.current = true;
-    reachUpTo(slides.length);
-  };
+  const { reach, reachUpTo, hold, release: rest } = useSlideTurns(slides.length, (index) =>
+    scroller.current?.scrollTo({ left: index * windowWidth, behavior: isReducedMotion() ? 'auto' : 'smooth' }),
+  );
   const release = () => {
-    held.current = false;
     const node = scroller.current;
-    if (node) current.current = Math.round(node.scrollLeft / windowWidth);
+    rest(node ? Math.round(node.scrollLeft / windowWidth) : undefined);
   };
   const traditional = lang === 'traditional';
   const waiting = traditional && converter === 'loading';
