@@ -45,6 +45,8 @@ beforeEach(() => {
     return new Response('{}');
   });
   jest.spyOn(window, 'open').mockImplementation(() => null);
+  // jsdom has no media playback: a slot's video is paused as soon as it is drawn out of sight
+  jest.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
   ({ host, root } = mountInPage());
 });
 afterEach(() => {
@@ -167,6 +169,7 @@ describe('an ad slot in the browser', () => {
     await act(async () => (host.querySelector('button[aria-label="播放"]') as HTMLButtonElement).click());
     expect(play).toHaveBeenCalledTimes(1);
     expect(host.querySelector('button[aria-label="播放"]')).toBeNull();
+    pause.mockClear();
     await act(async () => scroll.emit(0));
     expect(pause).toHaveBeenCalled();
     expect(host.querySelector('button[aria-label="播放"]')).not.toBeNull();
