@@ -213,11 +213,27 @@ function CardLayer({
     return () => document.removeEventListener('keydown', onKey);
   }, [active]);
 
+  // a covered screen goes inert once the screen over it has painted: made inert in the same
+  // frame, its whole tree's style was worked out again before the new screen could show
   useLayoutEffect(() => {
     const node = layer.current;
     if (!node) return;
-    if (active) node.removeAttribute('inert');
-    else node.setAttribute('inert', '');
+    if (active) {
+      node.removeAttribute('inert');
+      return;
+    }
+    if (typeof requestAnimationFrame !== 'function') {
+      node.setAttribute('inert', '');
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => node.setAttribute('inert', ''), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [active]);
 
   return (

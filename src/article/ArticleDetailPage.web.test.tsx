@@ -113,6 +113,39 @@ describe('the browser article screen', () => {
     expect(requestsTo(spy, '/rest/articles/34793')).toHaveLength(1);
   });
 
+  it.each<[string, unknown, boolean]>([
+    ['an article is drawn in the first drawing, with no loading view', { data: articleFixture() }, true],
+    ['an answer without an article opens on the loading view and its outcome', { data: null }, false],
+  ])('a tapped row whose answer has come in before the screen draws: %s', async (_, body, drawn) => {
+    const spy = mockService({ '/rest/articles/34793': () => reply(body) });
+    startArticleLoad('34793');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const navigation = navigationStub();
+    const props = {
+      navigation,
+      route: { key: 'ArticleDetail-34793', name: 'ArticleDetail', params: { id: '34793' } },
+    } as unknown as AppScreenProps<'ArticleDetail'>;
+    // drawn without letting any answer in: what shows is what the first drawing had
+    act(() =>
+      root.render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <ThemeProvider>
+            <ArticleDetailPage {...props} />
+          </ThemeProvider>
+        </SafeAreaProvider>,
+      ),
+    );
+    expect($('[data-testid="article-loading"]') === null).toBe(drawn);
+    expect($('[data-testid="article-body"] [data-testid="p"]')?.textContent).toBe(drawn ? '第一段正文。' : undefined);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect($('[data-testid="article-loading"]')).toBeNull();
+    expect(requestsTo(spy, '/rest/articles/34793')).toHaveLength(1);
+    // the visit is kept as a load keeps it
+    const history = JSON.parse((await AsyncStorage.getItem('histories')) ?? '[]') as unknown[];
+    expect(history).toHaveLength(drawn ? 1 : 0);
+    if (drawn) expect(document.title).toBe('青岚阅上线：一篇文章看懂今年科技圈的十件大事 - 青岚阅');
+  });
+
   it('asks for the comments and reports the visit only once the page is idle after drawing', async () => {
     const idleWork: (() => void)[] = [];
     idlePage.requestIdleCallback = (run: () => void) => idleWork.push(run);

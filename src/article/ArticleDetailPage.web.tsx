@@ -19,6 +19,7 @@ import { NativeArticle } from './NativeArticle.web';
 import { saveImg } from './saveImg';
 import { ShareSheet } from './ShareSheet';
 import { articleIdOf, useArticleScreen } from './useArticleScreen';
+import { useAfterFirstPaint } from './useAfterFirstPaint.web';
 import { useShownText } from './useShownText.web';
 
 export { DEFAULT_ARTICLE_ID } from './useArticleScreen';
@@ -90,6 +91,8 @@ function ArticleScreen(props: AppScreenProps<'ArticleDetail'>) {
   const inputBuilt = useOnceOpened(interactions.inputOpen);
   const viewerBuilt = useOnceOpened(viewer.visible);
   const covered = alertElement != null;
+  // the tool bar joins once the article's text has painted
+  const painted = useAfterFirstPaint();
 
   // While loading only the loading view shows. The page around the article stays beneath it,
   // hidden, so the article's answer draws the article alone.
@@ -168,16 +171,18 @@ function ArticleScreen(props: AppScreenProps<'ArticleDetail'>) {
             data-testid="article-tool-bar"
             style={{ transform: barsHidden ? `translateY(${TOOL_BAR_AWAY}px)` : undefined }}
           >
-            <ArticleToolBar
-              liked={interactions.liked}
-              collected={interactions.collected}
-              likeTimes={article?.likeTimes}
-              commentTimes={article?.commentTimes}
-              onLike={() => void interactions.toggleLike()}
-              onComment={interactions.openComments}
-              onCollect={() => void interactions.toggleCollection()}
-              onShare={() => setSheetOpen(true)}
-            />
+            {painted ? (
+              <ArticleToolBar
+                liked={interactions.liked}
+                collected={interactions.collected}
+                likeTimes={article?.likeTimes}
+                commentTimes={article?.commentTimes}
+                onLike={() => void interactions.toggleLike()}
+                onComment={interactions.openComments}
+                onCollect={() => void interactions.toggleCollection()}
+                onShare={() => setSheetOpen(true)}
+              />
+            ) : null}
           </div>
         </div>
         {sheetOpen ? (

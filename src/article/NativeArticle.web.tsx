@@ -1,4 +1,4 @@
-import { type MouseEvent, useEffect, useState } from 'react';
+import type { MouseEvent } from 'react';
 
 import { LayoutManager } from '@/app/LayoutManager';
 import { useTheme } from '@/app/theme/ThemeProvider';
@@ -10,27 +10,12 @@ import { isWebLink } from './ArticleBody.shared';
 import { ArticlePicture } from './ArticlePicture.web';
 import { addArticleStyles } from './articleStyles.web';
 import type { NativeArticleProps as PhoneProps } from './NativeArticle';
+import { useAfterFirstPaint } from './useAfterFirstPaint.web';
 import { useShownText } from './useShownText.web';
 
 export interface NativeArticleProps extends Omit<PhoneProps, 'onScroll'> {
   /** The scroll offset and the height of what scrolls. */
   onScrollOffset: (offset: number, contentHeight: number) => void;
-}
-
-/** Whether the first drawing has reached the screen: what lies below it waits for that. */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return painted;
 }
 
 /**

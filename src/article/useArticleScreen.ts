@@ -15,7 +15,7 @@ import { connectivity } from '@/platform/connectivity';
 import { cleanContent, convertHtmlText, extractImages, isNativeType } from './articleContent';
 import type { ArticleWebPageHandle } from './ArticleWebPage';
 import { detailScroll, onDetailScroll, onWebScroll } from './detailScroll';
-import { takeEarlyArticle } from './earlyArticle';
+import { settledEarlyArticle, takeEarlyArticle } from './earlyArticle';
 import { closedViewer, type ViewerState } from './ImageViewer';
 import { recordHistory } from './readingHistory';
 import {
@@ -39,6 +39,20 @@ export function articleIdOf(params: { id?: Id } | undefined): Id {
   return id == null || id === '' ? DEFAULT_ARTICLE_ID : id;
 }
 
+type ArticleAnswer = Awaited<ReturnType<typeof endpoints.article.call>>;
+
+/** What an answer gives the screen: the article, its product link and body; undefined when it holds no article. */
+function readArticleAnswer(answer: ArticleAnswer) {
+  const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
+  if (!data || typeof data !== 'object') return undefined;
+  const shopLink = answer.ok ? answer.data.shop : undefined;
+  return {
+    data,
+    shop: shopLink && typeof shopLink === 'object' ? shopLink : undefined,
+    content: typeof data.content === 'string' ? data.content : '',
+  };
+}
+
 /**
  * Everything an article screen knows and does, apart from how it is drawn: the article's load
  * (taking the answer a tapped row asked for), the body as drawn, the bars' scroll state, the
@@ -49,15 +63,22 @@ export function useArticleScreen({ navigation, route }: AppScreenProps<'ArticleD
   const { lang, converter } = useTheme();
   const [showAlert, alertElement] = useSystemAlert();
 
-  const [title, setTitle] = useState('文章详情');
+  // an answer the tapped row already has is drawn at once, without the loading view between; a
+  // body to be drawn converted waits for the tables, as any load does
+  const [opened] = useState(() => {
+    const early = settledEarlyArticle(id);
+    const read = early && readArticleAnswer(early);
+    return read && (lang !== 'traditional' || converter === 'ready') ? read : undefined;
+  });
+  const [title, setTitle] = useState(() => (opened ? String(opened.data.title ?? '') : '文章详情'));
   const [loading, setLoading] = useState(false);
   // a load that failed with the device offline offers a retry; online failures stay as they were
   const [failedOffline, setFailedOffline] = useState(false);
-  const [article, setArticle] = useState<ArticleRecord | undefined>();
-  const [shop, setShop] = useState<ShopLink | undefined>();
-  const [adId, setAdId] = useState<string | undefined>();
-  const [cleaned, setCleaned] = useState('');
-  const [imageList, setImageList] = useState<string[]>([]);
+  const [article, setArticle] = useState<ArticleRecord | undefined>(opened?.data);
+  const [shop, setShop] = useState<ShopLink | undefined>(opened?.shop);
+  const [adId, setAdId] = useState<string | undefined>(() => (opened ? uid(16) : undefined));
+  const [cleaned, setCleaned] = useState(() => (opened ? cleanContent(opened.content) : ''));
+  const [imageList, setImageList] = useState<string[]>(() => (opened ? extractImages(opened.content) : []));
   const [hidden, setHidden] = useState(detailScroll.hidden);
   const [readingDown, setReadingDown] = useState(detailScroll.hidden);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -101,8 +122,8 @@ export function useArticleScreen({ navigation, route }: AppScreenProps<'ArticleD
     setTitle('加载中...');
     const answer = await ((opening ? takeEarlyArticle(id) : undefined) ?? endpoints.article.call({ id }));
     if (!current()) return;
-    const data = answer.ok && answer.data && typeof answer.data === 'object' ? answer.data.data : undefined;
-    if (!data || typeof data !== 'object') {
+    const read = readArticleAnswer(answer);
+    if (!read) {
       // only a request that never reached the service asks whether the network is there at all
       const offline = !answer.ok && answer.problem === 'network' && !(await connectivity.check());
       if (!current()) return;
@@ -110,11 +131,10 @@ export function useArticleScreen({ navigation, route }: AppScreenProps<'ArticleD
       setLoading(false);
       return;
     }
-    const shopLink = answer.ok ? answer.data.shop : undefined;
-    setShop(shopLink && typeof shopLink === 'object' ? shopLink : undefined);
+    const { data, content } = read;
+    setShop(read.shop);
     setArticle(data);
     setAdId(uid(16));
-    const content = typeof data.content === 'string' ? data.content : '';
     setCleaned(cleanContent(content));
     // the body is drawn converted, so the tables must be there before it shows
     if (langRef.current === 'traditional') await loadConverter();
@@ -134,14 +154,22 @@ export function useArticleScreen({ navigation, route }: AppScreenProps<'ArticleD
     void storage.get('user').then((stored) => {
       if (alive.current && stored != null) setShared(SHARED_KEYS.user, stored);
     });
-    // the load marks itself as loading at once: the first draw is the loading view
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    const article = loadArticle(true);
+    let article: Promise<void>;
+    if (opened && historyAdded.current === undefined) {
+      // drawn from the answer the row had: it is taken, and the visit recorded, as a load would
+      takeEarlyArticle(id);
+      historyAdded.current = id;
+      void recordHistory(id, opened.data);
+      article = Promise.resolve();
+    } else {
+      // the load marks itself as loading at once: the first draw is the loading view
+      article = loadArticle(true);
+    }
     return afterArticle(article, () => {
       statUtil.push('/articleDetail/' + id);
       void loadComments();
     });
-  }, [id, readLikeMark, loadComments, loadArticle]);
+  }, [id, opened, readLikeMark, loadComments, loadArticle]);
 
   useEffect(() => {
     void lookupCollection(user);

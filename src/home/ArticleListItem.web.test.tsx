@@ -4,9 +4,9 @@ import { act } from 'react';
 import type { ArticleSummary } from '@/app/apiTypes';
 import { loadConverter } from '@/app/theme/converter';
 import { ThemeProvider } from '@/app/theme/ThemeProvider';
-import { resetEarlyArticle } from '@/article/earlyArticle';
+import { OPEN_WAIT_MS, resetEarlyArticle } from '@/article/earlyArticle';
 import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
-import { mockService, reply, requestsTo } from '@/test/service';
+import { held, mockService, reply, requestsTo } from '@/test/service';
 
 import { ArticleListItem } from './ArticleListItem';
 
@@ -45,6 +45,9 @@ async function draw(entry: ArticleSummary, canClickItem?: () => boolean) {
 }
 
 /** Clicks the row; says whether the app kept the click from the browser (which jsdom cannot follow). */
+/** Lets the row's early answer come in, and the screen open on it. */
+const answered = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
 const click = (row: Element, init: MouseEventInit = {}) => {
   let kept = false;
   const after = (event: Event) => {
@@ -88,21 +91,63 @@ describe('a browser feed row', () => {
   ])(
     '%s opens the article in the app only when the browser would not open the link itself',
     async (_, init, inApp) => {
+      mockService({ '/rest/articles/34819': () => reply({ data: { title: '比亚迪升级自研芯片' } }) });
       const { row, push } = await draw(item);
       const kept = click(row, init);
       expect(kept).toBe(inApp);
+      await answered();
       expect(push.mock.calls).toEqual(inApp ? [['ArticleDetail', { id: '34819', title: '新页面' }]] : []);
     },
   );
 
   it('asks its list at tap time and opens nothing while the list says no', async () => {
+    mockService({ '/rest/articles/34819': () => reply({ data: { title: '比亚迪升级自研芯片' } }) });
     let allowed = false;
     const { row, push } = await draw(item, () => allowed);
     expect(click(row)).toBe(true);
+    await answered();
     expect(push).not.toHaveBeenCalled();
     allowed = true;
     click(row);
+    await answered();
     expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the screen once the article has come in, so it draws the article at once', async () => {
+    const answer = held({ data: { title: '比亚迪升级自研芯片' } });
+    mockService({ '/rest/articles/34819': answer.answer });
+    const { row, push } = await draw(item);
+    click(row);
+    await answered();
+    expect(push).not.toHaveBeenCalled();
+    await act(async () => answer.release());
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the screen on its loading view when the article is slow, and a double click opens one screen', async () => {
+    jest.useFakeTimers();
+    try {
+      const answer = held({ data: { title: '比亚迪升级自研芯片' } });
+      const spy = mockService({ '/rest/articles/34819': answer.answer });
+      const { row, push } = await draw(item);
+      click(row);
+      click(row);
+      await act(async () => jest.advanceTimersByTime(OPEN_WAIT_MS - 1));
+      expect(push).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(push).toHaveBeenCalledTimes(1);
+      await act(async () => answer.release());
+      expect(push).toHaveBeenCalledTimes(1);
+      expect(requestsTo(spy, '/rest/articles/34819')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('opens at once an entry without an id, which has no answer to wait for', async () => {
+    const { row, push } = await draw({ title: '无号', postDate: '2026-12-01', type: '文章' });
+    click(row);
+    expect(push.mock.calls).toEqual([['ArticleDetail', { id: undefined, title: '新页面' }]]);
   });
 
   it('falls back to the plain id and draws no picture, badge or author when the entry has none', async () => {

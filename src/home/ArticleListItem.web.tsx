@@ -7,7 +7,7 @@ import { preloadArticleScreen } from '@/app/preloadScreens';
 import { toTraditional } from '@/app/theme/converter';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
-import { startArticleLoad } from '@/article/earlyArticle';
+import { openOnAnswer, startArticleLoad } from '@/article/earlyArticle';
 import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 import { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
@@ -72,9 +72,9 @@ export const ArticleListItem = memo(function ArticleListItem({
     if (browserClick(event)) return;
     event.preventDefault();
     if (canClickItem && !canClickItem()) return;
-    // the article is asked for now (unless the press already did): its answer comes in while the screen draws
+    // the article is asked for now (unless the press already did); the screen opens with its answer
     startArticleLoad(id);
-    navigation.push('ArticleDetail', { id, title: '新页面' });
+    openOnAnswer(id, () => navigation.push('ArticleDetail', { id, title: '新页面' }));
   };
   const press = (event: PointerEvent) => {
     // the finger is down: the article screen's code is fetched while it lifts
