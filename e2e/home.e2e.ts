@@ -91,6 +91,31 @@ test('the tabs are the enabled columns from the service; a tap selects one', () 
     );
   }));
 
+test('the home visit is reported once per start, once the first rows are on the screen', () =>
+  withApp(async (e2e) => {
+    const { page } = e2e;
+    // the moment (wall clock, shared with the service) the first article row is first seen drawn
+    await e2e.context.addInitScript({
+      content: `(function look() {
+        const row = document.querySelector('[data-testid="feed-0"] [data-testid="article-texts"]');
+        if (row && row.getBoundingClientRect().height > 0) window.rowSeenAt = Date.now();
+        else requestAnimationFrame(look);
+      })();`,
+    });
+    await e2e.openApp('/');
+    await page.waitForFunction(() => (window as { rowSeenAt?: number }).rowSeenAt !== undefined);
+    const visits = async () =>
+      ((await e2e.dev.get('/__dev/log?path=/newApi/stat/stats')) as { body: unknown; time: number }[]).filter(
+        (entry) => JSON.stringify(entry.body) === JSON.stringify({ url: '/home' }),
+      );
+    await page.waitForFunction(() => new Promise((resolve) => setTimeout(() => resolve(true), 500)));
+    const reported = await visits();
+    assert.equal(reported.length, 1);
+    const rowSeenAt = await page.evaluate(() => (window as { rowSeenAt?: number }).rowSeenAt ?? 0);
+    assert.ok(reported[0].time >= rowSeenAt, `reported at ${reported[0].time}, rows seen at ${rowSeenAt}`);
+    assert.deepEqual(e2e.errors, []);
+  }));
+
 test('the web page screen shows the page title and copies the current address', () =>
   withApp(async (e2e) => {
     const { page, baseURL } = e2e;

@@ -14,3 +14,19 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs `callback` in a task after the next frame has been drawn, so work that the screen does not
+ * show stays out of that frame; returns a function that cancels it. Without frames it runs in the
+ * next task.
+ */
+export function afterNextPaint(callback: () => void): () => void {
+  let live = true;
+  const run = () => void nextTask().then(() => live && callback());
+  const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(run) : undefined;
+  if (frame === undefined) run();
+  return () => {
+    live = false;
+    if (frame !== undefined) cancelAnimationFrame(frame);
+  };
+}

@@ -8,6 +8,7 @@ import { ErrorView, LOAD_FAILED_TEXT } from '@/app/frames/ErrorView';
 import { SimplePage } from '@/app/frames/SimplePage';
 import { setGlobalNav } from '@/app/globalNav';
 import { LayoutManager, screen_height } from '@/app/LayoutManager';
+import { afterNextPaint } from '@/app/nextTask';
 import type { AppScreenProps } from '@/app/routes';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { useArrowKeys } from '@/app/widgets/useArrowKeys';
@@ -84,7 +85,8 @@ export function NewHomePage({ navigation }: AppScreenProps<'homeNew'>) {
   const deferredConsent = useDeferredValue(consent.visible);
   const consentShown = Platform.OS === 'web' ? deferredConsent : consent.visible;
   const version = useVersionOffer();
-  useEffect(() => statUtil.push('/home'), []);
+  // in the browser the visit is reported once the first rows are drawn: the request is not theirs
+  useEffect(() => (Platform.OS === 'web' ? afterNextPaint(() => statUtil.push('/home')) : statUtil.push('/home')), []);
   useIncomingLinks((id) => navigation.push('ArticleDetail', { id }), { oauth: true });
   usePushedItems(navigation);
   usePushPermission();

@@ -70,6 +70,38 @@ describe('the browser feed list', () => {
     expect(cell.style.top).toBe('50000px');
   });
 
+  it('reads the window size once, as it is first drawn: read after a drawing it would force a layout of the new page', () => {
+    const { innerWidth: width, innerHeight: height } = window;
+    const reads: string[] = [];
+    const sizes = { innerHeight: height, innerWidth: width };
+    const kept = (['innerHeight', 'innerWidth'] as const).map((name) => {
+      const own = Object.getOwnPropertyDescriptor(window, name);
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get: () => {
+          reads.push(name);
+          return sizes[name];
+        },
+      });
+      return () => (own ? Object.defineProperty(window, name, own) : delete (window as Partial<Window>)[name]);
+    });
+    try {
+      const onScroll = jest.fn();
+      const { scrollTo, redraw } = draw({ onScroll });
+      expect(reads.sort()).toEqual(['innerHeight', 'innerWidth']);
+      reads.length = 0;
+      scrollTo(1234);
+      redraw({ data: rows(1200) });
+      expect(reads).toEqual([]);
+      // until its own size is observed, the list goes by the window's as first read
+      expect(onScroll).toHaveBeenLastCalledWith(
+        expect.objectContaining({ nativeEvent: expect.objectContaining({ layoutMeasurement: { width, height } }) }),
+      );
+    } finally {
+      for (const restore of kept) restore();
+    }
+  });
+
   it('hands the scroll offset to its listener', () => {
     const onScroll = jest.fn();
     const { scrollTo } = draw({ onScroll });

@@ -86,6 +86,11 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   const [headerHeight, setHeaderHeight] = useState(0);
   const [screenHeight, setScreenHeight] = useState(0);
   const [range, setRange] = useState<Range>(NONE);
+  // The window's size as the list is first drawn, until its resize observer reports its own: read
+  // again after a drawing, it would lay out the whole new page in the middle of the script.
+  const [windowSize] = useState(() =>
+    typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : { width: 0, height: 800 },
+  );
 
   const layout = useMemo(() => {
     const keys: string[] = new Array(data.length);
@@ -107,7 +112,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   // window's: the screen shows rows at the first paint, without waiting for an effect to find them.
   let shownRange = range;
   if (data.length > 0 && range.last < range.first) {
-    const height = screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
+    const height = screenHeight || windowSize.height;
     const rowsTop = lastTop.current - headerHeight;
     const count = data.length;
     // the rows ahead of the screen follow from the effects, as after a scroll
@@ -116,6 +121,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   }
 
   const latest = useRef({
+    windowSize,
     layout,
     headerHeight,
     screenHeight,
@@ -127,6 +133,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   });
   useLayoutEffect(() => {
     latest.current = {
+      windowSize,
       layout,
       headerHeight,
       screenHeight,
@@ -164,7 +171,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     // a fill goes all the way ahead; a scroll lets the span run a little short first
     const lag = filling ? 0 : LAG;
     const count = now.data.length;
-    const height = now.screenHeight || (typeof window !== 'undefined' ? window.innerHeight : 800);
+    const height = now.screenHeight || now.windowSize.height;
     const rowsTop = scrollTop - now.headerHeight;
     if (scrollTop !== lastTop.current) travel.current = scrollTop > lastTop.current ? 1 : -1;
     lastTop.current = scrollTop;
@@ -240,7 +247,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   const report = useCallback(
     (scrollTop: number) => {
       const { contentHeight, height } = update(scrollTop);
-      const across = width.current || (typeof window !== 'undefined' ? window.innerWidth : 0);
+      const across = width.current || latest.current.windowSize.width;
       latest.current.onScroll?.({
         nativeEvent: {
           contentOffset: { x: 0, y: scrollTop },
