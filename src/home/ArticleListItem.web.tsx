@@ -115,7 +115,8 @@ export const ArticleListItem = memo(function ArticleListItem({
       </div>
       <div className="qly-pic" data-testid="article-picture">
         {picture !== '' ? (
-          <Cover url={picture} dark={theme.mode === 'dark'} video={item.type === '视频'} />
+          // another picture starts over with the logo
+          <Cover key={picture} url={picture} dark={theme.mode === 'dark'} video={item.type === '视频'} />
         ) : null}
       </div>
     </a>
@@ -128,12 +129,10 @@ export const ArticleListItem = memo(function ArticleListItem({
  */
 function Cover({ url, dark, video }: { url: string; dark: boolean; video: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
   const broken = failed === url;
   return (
     <div
-      // the logo is dropped once the picture covers it: each repaint of the row would draw it again
-      className={broken ? 'qly-box qly-failed' : loaded === url ? 'qly-box qly-loaded' : 'qly-box'}
+      className={broken ? 'qly-box qly-failed' : 'qly-box'}
       style={{ backgroundColor: broken ? (dark ? '#333' : '#ccc') : dark ? '#333' : '#f1f1f1' }}
     >
       {broken ? (
@@ -147,7 +146,10 @@ function Cover({ url, dark, video }: { url: string; dark: boolean; video: boolea
           decoding="async"
           draggable={false}
           data-testid="article-cover"
-          onLoad={() => setLoaded(url)}
+          // the logo is dropped once the picture covers it, as each repaint of the row would draw it
+          // again; marked on the element itself, as a redraw of the row for every picture that
+          // arrives would cost a scroll its frames
+          onLoad={(event) => event.currentTarget.parentElement?.classList.add('qly-loaded')}
           onError={() => setFailed(url)}
         />
       )}
