@@ -21,7 +21,9 @@ const PICTURE_HEIGHT = 72;
 /**
  * The rows are plain page elements under fixed class names: a list redraws rows on every few
  * frames of a scroll, and a link with two texts and a picture costs the browser a fraction of the
- * nested styled boxes a pressable row is built from.
+ * nested styled boxes a pressable row is built from. The picture's box rounds its own background
+ * and the picture rounds itself: a box that clipped its contents to the corners would give every
+ * row a clip of its own to paint and layer.
  */
 const CSS = `
 .qly-row{display:flex;flex-direction:row;align-items:center;height:${articleItemHeight}px;margin:0 16px 16px;overflow:hidden;text-decoration:none;color:inherit;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;-webkit-tap-highlight-color:transparent;-webkit-user-drag:none;user-select:none;cursor:pointer}
@@ -31,7 +33,7 @@ const CSS = `
 .qly-meta{display:flex;flex-direction:row-reverse;align-items:center;font-size:12px;line-height:normal;white-space:nowrap}
 .qly-author{margin-left:16px;flex:1;text-align:right;overflow:hidden;text-overflow:ellipsis}
 .qly-pic{width:${articleItemImgWidth}px;flex-shrink:0}
-.qly-box{position:relative;width:${articleItemImgWidth}px;height:${PICTURE_HEIGHT}px;border-radius:8px;overflow:hidden;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE};background-size:${LOGO_WIDTH / 10}px ${LOGO_HEIGHT / 10}px}
+.qly-box{position:relative;width:${articleItemImgWidth}px;height:${PICTURE_HEIGHT}px;border-radius:8px;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE};background-size:${LOGO_WIDTH / 10}px ${LOGO_HEIGHT / 10}px}
 .qly-box.qly-failed{background-image:none;display:flex;align-items:center;justify-content:center}
 .qly-box.qly-loaded{background-image:none}
 .qly-cover{display:block;width:100%;height:100%;object-fit:cover;border-radius:8px}
