@@ -165,6 +165,20 @@ describe('a browser feed row', () => {
     expect(row.querySelector('.qly-failed')).not.toBeNull();
   });
 
+  it('drops the logo once the cover arrives, and shows it again under the next picture of the row', async () => {
+    const { row } = await draw(item);
+    const box = () => row.querySelector('.qly-box') as HTMLElement;
+    expect(box().classList.contains('qly-loaded')).toBe(false);
+    act(() => void row.querySelector('img')!.dispatchEvent(new Event('load')));
+    expect(box().classList.contains('qly-loaded')).toBe(true);
+    // the same row drawn again keeps the picture it has
+    await draw({ ...item, title: '比亚迪升级自研芯片（更新）' });
+    expect(box().classList.contains('qly-loaded')).toBe(true);
+    await draw({ ...item, picUrl: 'http://img.example/c2.png' });
+    expect(box().classList.contains('qly-loaded')).toBe(false);
+    expect(row.querySelector('img')!.getAttribute('src')).toContain('c2.png');
+  });
+
   it('draws title, name and label in traditional script when the reader chose it', async () => {
     await AsyncStorage.setItem('lang', JSON.stringify('traditional'));
     await loadConverter();

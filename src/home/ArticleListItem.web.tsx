@@ -21,7 +21,9 @@ const PICTURE_HEIGHT = 72;
 /**
  * The rows are plain page elements under fixed class names: a list redraws rows on every few
  * frames of a scroll, and a link with two texts and a picture costs the browser a fraction of the
- * nested styled boxes a pressable row is built from.
+ * nested styled boxes a pressable row is built from. The picture's box rounds its own background
+ * and the picture rounds itself: a box that clipped its contents to the corners would give every
+ * row a clip of its own to paint and layer.
  */
 const CSS = `
 .qly-row{display:flex;flex-direction:row;align-items:center;height:${articleItemHeight}px;margin:0 16px 16px;overflow:hidden;text-decoration:none;color:inherit;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;-webkit-tap-highlight-color:transparent;-webkit-user-drag:none;user-select:none;cursor:pointer}
@@ -31,7 +33,7 @@ const CSS = `
 .qly-meta{display:flex;flex-direction:row-reverse;align-items:center;font-size:12px;line-height:normal;white-space:nowrap}
 .qly-author{margin-left:16px;flex:1;text-align:right;overflow:hidden;text-overflow:ellipsis}
 .qly-pic{width:${articleItemImgWidth}px;flex-shrink:0}
-.qly-box{position:relative;width:${articleItemImgWidth}px;height:${PICTURE_HEIGHT}px;border-radius:8px;overflow:hidden;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE};background-size:${LOGO_WIDTH / 10}px ${LOGO_HEIGHT / 10}px}
+.qly-box{position:relative;width:${articleItemImgWidth}px;height:${PICTURE_HEIGHT}px;border-radius:8px;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE};background-size:${LOGO_WIDTH / 10}px ${LOGO_HEIGHT / 10}px}
 .qly-box.qly-failed{background-image:none;display:flex;align-items:center;justify-content:center}
 .qly-box.qly-loaded{background-image:none}
 .qly-cover{display:block;width:100%;height:100%;object-fit:cover;border-radius:8px}
@@ -115,7 +117,8 @@ export const ArticleListItem = memo(function ArticleListItem({
       </div>
       <div className="qly-pic" data-testid="article-picture">
         {picture !== '' ? (
-          <Cover url={picture} dark={theme.mode === 'dark'} video={item.type === '视频'} />
+          // another picture starts over with the logo
+          <Cover key={picture} url={picture} dark={theme.mode === 'dark'} video={item.type === '视频'} />
         ) : null}
       </div>
     </a>
@@ -128,12 +131,10 @@ export const ArticleListItem = memo(function ArticleListItem({
  */
 function Cover({ url, dark, video }: { url: string; dark: boolean; video: boolean }) {
   const [failed, setFailed] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
   const broken = failed === url;
   return (
     <div
-      // the logo is dropped once the picture covers it: each repaint of the row would draw it again
-      className={broken ? 'qly-box qly-failed' : loaded === url ? 'qly-box qly-loaded' : 'qly-box'}
+      className={broken ? 'qly-box qly-failed' : 'qly-box'}
       style={{ backgroundColor: broken ? (dark ? '#333' : '#ccc') : dark ? '#333' : '#f1f1f1' }}
     >
       {broken ? (
@@ -147,7 +148,10 @@ function Cover({ url, dark, video }: { url: string; dark: boolean; video: boolea
           decoding="async"
           draggable={false}
           data-testid="article-cover"
-          onLoad={() => setLoaded(url)}
+          // the logo is dropped once the picture covers it, as each repaint of the row would draw it
+          // again; marked on the element itself, as a redraw of the row for every picture that
+          // arrives would cost a scroll its frames
+          onLoad={(event) => event.currentTarget.parentElement?.classList.add('qly-loaded')}
           onError={() => setFailed(url)}
         />
       )}

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type Ref, useContext, useMemo } from 'react';
+import { type CSSProperties, type ReactNode, type Ref, useContext } from 'react';
 
 import { AdSlotOffset } from '@/ads/AdSlotOffset';
 
@@ -14,7 +14,9 @@ export function FeedCell({
   children,
   ref,
   role,
+  offset,
 }: {
+  offset?: number;
   /** the list's placement: position and top */
   style?: CSSProperties;
   children?: ReactNode;
@@ -23,11 +25,10 @@ export function FeedCell({
   [prop: string]: unknown;
 }) {
   const header = useContext(HeaderHeight);
-  const top = Number(style?.top ?? 0) || 0;
+  const top = offset ?? (Number(style?.top ?? 0) || 0);
   // what changes inside a row (a picture arriving) is laid out and painted within the row
-  const place = useMemo(() => ({ ...style, contain: 'layout paint style' }), [style]);
   return (
-    <div ref={ref} style={place} role={role}>
+    <div ref={ref} style={style} role={role}>
       <AdSlotOffset.Provider value={header + top}>{children}</AdSlotOffset.Provider>
     </div>
   );

@@ -20,6 +20,11 @@ const rows = (count: number): Row[] => Array.from({ length: count }, (_, id) => 
 const renderRow = ({ item }: { item: Row }) => <Text>{`row ${item.id}`}</Text>;
 const keyOf = (row: Row) => String(row.id);
 const ROW = 100;
+/** Where a drawn row sits within the list's content, from its inline placement. */
+const placeOf = (cell: HTMLElement) => {
+  const shift = /translateY\((-?[\d.]+)px\)/.exec(cell.style.transform);
+  return Number.parseFloat(cell.style.top || '0') + (shift ? Number(shift[1]) : 0);
+};
 
 function draw(props: Partial<FeedListProps<Row>> = {}) {
   const element = (extra: Partial<FeedListProps<Row>>) => (
@@ -67,7 +72,7 @@ describe('the browser feed list', () => {
     const cell = Array.from(host.querySelectorAll('[role="listitem"]')).find(
       (c) => c.textContent === 'row 500',
     ) as HTMLElement;
-    expect(cell.style.top).toBe('50000px');
+    expect(placeOf(cell)).toBe(50000);
   });
 
   it('reads the window size once, as it is first drawn: read after a drawing it would force a layout of the new page', () => {
@@ -147,7 +152,7 @@ describe('the browser feed list', () => {
     const { drawn } = draw({ rowHeight: (row) => (row.id === 0 ? undefined : ROW), estimatedRowHeight: 300 });
     expect(drawn()[0]).toBe('row 0');
     const second = Array.from(host.querySelectorAll('[role="listitem"]'))[1] as HTMLElement;
-    expect(second.style.top).toBe('300px');
+    expect(placeOf(second)).toBe(300);
   });
 
   it('draws the screen at once and fills the rows ahead of it over the following frames', () => {
@@ -202,7 +207,7 @@ describe('the browser feed list', () => {
       const rows = observers.filter((o) => o.nodes.some((node) => node.getAttribute('role') === 'listitem'));
       expect(rows).toHaveLength(1);
       expect(rows[0].nodes).toEqual([cells()[1]]);
-      expect(cells()[2].style.top).toBe('400px');
+      expect(placeOf(cells()[2])).toBe(400);
       act(() =>
         rows[0].callback(
           [
@@ -214,7 +219,7 @@ describe('the browser feed list', () => {
           {} as ResizeObserver,
         ),
       );
-      expect(cells()[2].style.top).toBe('280px');
+      expect(placeOf(cells()[2])).toBe(280);
     } finally {
       globalThis.ResizeObserver = saved;
     }

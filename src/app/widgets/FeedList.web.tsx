@@ -3,6 +3,7 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -85,7 +86,6 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   const [measures, setMeasures] = useState(0);
   const [headerHeight, setHeaderHeight] = useState(0);
   const [screenHeight, setScreenHeight] = useState(0);
-  const [range, setRange] = useState<Range>(NONE);
   // The window's size as the list is first drawn, until its resize observer reports its own: read
   // again after a drawing, it would lay out the whole new page in the middle of the script.
   const [windowSize] = useState(() =>
@@ -108,24 +108,19 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data, keyExtractor, rowHeight, estimatedRowHeight, measures]);
 
-  // The first rows are drawn in the same render as their data, from their known heights and the
-  // window's: the screen shows rows at the first paint, without waiting for an effect to find them.
-  let shownRange = range;
-  if (data.length > 0 && range.last < range.first) {
+  /** The rows on screen at the current offset: what a list drawn afresh shows first. */
+  const screenRows = useCallback((): Range => {
     const height = screenHeight || windowSize.height;
     const rowsTop = lastTop.current - headerHeight;
-    const count = data.length;
-    // the rows ahead of the screen follow from the effects, as after a scroll
-    shownRange = { first: rowAt(layout.tops, count, rowsTop), last: rowAt(layout.tops, count, rowsTop + height) };
-    setRange(shownRange);
-  }
+    const count = layout.tops.length - 1;
+    return { first: rowAt(layout.tops, count, rowsTop), last: rowAt(layout.tops, count, rowsTop + height) };
+  }, [layout, headerHeight, screenHeight, windowSize]);
 
   const latest = useRef({
     windowSize,
     layout,
     headerHeight,
     screenHeight,
-    range,
     data,
     onEndReached,
     onEndReachedThreshold,
@@ -137,14 +132,11 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
       layout,
       headerHeight,
       screenHeight,
-      range,
       data,
       onEndReached,
       onEndReachedThreshold,
       onScroll,
     };
-    // the range drawn with the first rows is the one later scrolls start from
-    if (asked.current.last < asked.current.first) asked.current = range;
   });
   /**
    * The list the end was last asked for: its row count and first row. Within one list, more is
@@ -157,7 +149,9 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     peak: 0,
   });
 
-  const asked = useRef<Range>(range);
+  const asked = useRef<Range>(NONE);
+  /** Redraws the rows alone: a scroll that brings rows into reach redraws nothing else of the list. */
+  const drawRows = useRef<((range: Range) => void) | undefined>(undefined);
   const travel = useRef<1 | -1>(1);
   const fillFrame = useRef<number | undefined>(undefined);
   const fillMore = useRef<() => void>(() => undefined);
@@ -200,7 +194,7 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     }
     if (next !== drawn) {
       asked.current = next;
-      setRange(next);
+      drawRows.current?.(next);
     }
     const contentHeight = now.headerHeight + now.layout.tops[count];
     const first = now.layout.keys[0];
@@ -331,9 +325,76 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
     [],
   );
 
+  return (
+    <View ref={scroller as never} style={[styles.scroller, style]} testID={testID}>
+      <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
+      <Rows
+        data={data}
+        layout={layout}
+        renderItem={renderItem as (info: { item: unknown; index: number }) => ReactElement | null}
+        Wrapper={CellRendererComponent}
+        onMeasured={onMeasured}
+        sizes={sizes}
+        asked={asked}
+        drawRows={drawRows}
+        screenRows={screenRows}
+      />
+      {ListFooterComponent}
+    </View>
+  );
+}) satisfies FeedListComponent;
+
+interface Layout {
+  keys: string[];
+  tops: Float64Array;
+  known: boolean[];
+}
+
+/** The drawn rows, a component of their own: each change of the range redraws them and no more. */
+const Rows = memo(function Rows({
+  data,
+  layout,
+  renderItem,
+  Wrapper,
+  onMeasured,
+  sizes,
+  asked,
+  drawRows,
+  screenRows,
+}: {
+  data: readonly unknown[];
+  layout: Layout;
+  renderItem: (info: { item: unknown; index: number }) => ReactElement | null;
+  // the list hands it whatever the platform's list hands a cell
+  Wrapper?: ComponentType<any>;
+  onMeasured: (key: string, height: number) => void;
+  sizes: Sizes | undefined;
+  asked: RefObject<Range>;
+  drawRows: RefObject<((range: Range) => void) | undefined>;
+  screenRows: () => Range;
+}) {
+  const [range, setRange] = useState<Range>(asked.current);
+  useLayoutEffect(() => {
+    drawRows.current = setRange;
+    return () => {
+      drawRows.current = undefined;
+    };
+  }, [drawRows]);
+  // The first rows are drawn in the same render as their data, from their known heights and the
+  // window's: the screen shows rows at the first paint, without waiting for an effect to find them.
+  let shown = range;
+  if (data.length > 0 && range.last < range.first) {
+    // the rows ahead of the screen follow from the effects, as after a scroll
+    shown = screenRows();
+    setRange(shown);
+  }
+  useLayoutEffect(() => {
+    // the range drawn with the first rows is the one later scrolls start from
+    if (asked.current.last < asked.current.first) asked.current = range;
+  });
   const cells: ReactNode[] = [];
-  const last = Math.min(shownRange.last, data.length - 1);
-  for (let i = Math.max(0, shownRange.first); i <= last; i++) {
+  const last = Math.min(shown.last, data.length - 1);
+  for (let i = Math.max(0, shown.first); i <= last; i++) {
     cells.push(
       <Cell
         key={layout.keys[i]}
@@ -342,24 +403,20 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
         index={i}
         top={layout.tops[i]}
         measure={!layout.known[i]}
-        renderItem={renderItem as (info: { item: unknown; index: number }) => ReactElement | null}
-        Wrapper={CellRendererComponent}
+        renderItem={renderItem}
+        Wrapper={Wrapper}
         onMeasured={onMeasured}
         sizes={sizes}
       />,
     );
   }
-
+  // a plain element, redrawn without style resolution; kept at its full height in the scroller
   return (
-    <View ref={scroller as never} style={[styles.scroller, style]} testID={testID}>
-      <View onLayout={onHeaderLayout}>{ListHeaderComponent}</View>
-      <View role="list" style={{ height: layout.tops[data.length], position: 'relative' }}>
-        {cells}
-      </View>
-      {ListFooterComponent}
-    </View>
+    <div role="list" style={{ height: layout.tops[data.length], position: 'relative', flexShrink: 0 }}>
+      {cells}
+    </div>
   );
-}) satisfies FeedListComponent;
+});
 
 const Cell = memo(function Cell({
   rowKey,
@@ -394,10 +451,13 @@ const Cell = memo(function Cell({
         : undefined,
     [measure, sizes, onMeasured, rowKey],
   );
-  const place = useMemo(() => ({ position: 'absolute' as const, left: 0, right: 0, top }), [top]);
+  const place = useMemo(
+    () => ({ position: 'absolute' as const, left: 0, right: 0, top: 0, transform: `translateY(${top}px)` }),
+    [top],
+  );
   const content = renderItem({ item, index });
   if (!Wrapper) {
-    // a plain element placed by its inline top: a new cell costs no style resolution
+    // a plain element placed by its inline transform: a new cell costs no style resolution
     return (
       <div ref={node as never} style={place} role="listitem">
         {content}
@@ -405,7 +465,7 @@ const Cell = memo(function Cell({
     );
   }
   return (
-    <Wrapper ref={node} style={place} index={index} onLayout={onLayout} role="listitem">
+    <Wrapper ref={node} style={place} offset={top} index={index} onLayout={onLayout} role="listitem">
       {content}
     </Wrapper>
   );
