@@ -216,3 +216,10 @@ test('pictures show the logo beneath them while they load, and a row picture dro
     await page.unroute('**/resource/pic/**').catch(() => undefined);
   }
 });
+
+test("the page's font warm-up is served in the root element and gone once the home screen is drawn", async () => {
+  const served = await (await fetch(`${e2e.baseURL}/`)).text();
+  assert.match(served, /<div id="root"><div data-qly-warmup/);
+  await openHome();
+  assert.equal(await e2e.page.locator('[data-qly-warmup]').count(), 0);
+});
