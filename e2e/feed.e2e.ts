@@ -217,9 +217,15 @@ test('pictures show the logo beneath them while they load, and a row picture dro
   }
 });
 
-test("the page's font warm-up is served in the root element and gone once the home screen is drawn", async () => {
+test("the page's font warm-up is served beside the root element, and the drawn home screen is the root's alone", async () => {
   const served = await (await fetch(`${e2e.baseURL}/`)).text();
-  assert.match(served, /<div id="root"><div data-qly-warmup/);
+  assert.match(served, /<div data-qly-warmup[^>]*>[^<]+<\/div><div id="root"><\/div>/);
   await openHome();
-  assert.equal(await e2e.page.locator('[data-qly-warmup]').count(), 0);
+  const warmup = e2e.page.locator('[data-qly-warmup]');
+  assert.equal(await warmup.count(), 1);
+  assert.equal(await e2e.page.locator('#root [data-qly-warmup]').count(), 0);
+  // never painted, never read out
+  const box = await warmup.boundingBox();
+  assert.equal((box?.width ?? 0) * (box?.height ?? 0), 0);
+  assert.equal(await warmup.getAttribute('aria-hidden'), 'true');
 });

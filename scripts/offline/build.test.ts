@@ -96,11 +96,11 @@ describe('preparing a web export for offline use', () => {
     expect((await prepareOffline(dir)).buildId).not.toBe(first.buildId);
   });
 
-  it('puts the font warm-up into the empty root element once, however often it runs', async () => {
+  it('puts the font warm-up before the empty root element once, however often it runs', async () => {
     await prepareOffline(dir);
     await prepareOffline(dir);
     const html = read('index.html');
-    expect(html).toContain(`<div id="root">${FONT_WARMUP}</div>`);
+    expect(html).toContain(`${FONT_WARMUP}<div id="root"></div>`);
     expect(html.match(/data-qly-warmup/g)).toHaveLength(1);
     // laid out in the drawings' own font stack, never painted
     expect(FONT_WARMUP).toMatch(/font-family:[^"]*Noto Sans CJK SC/);

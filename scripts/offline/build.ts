@@ -1,6 +1,6 @@
 /**
  * Makes a web export installable and readable offline: icons drawn from the logo, the web app
- * manifest, the tags in index.html, a font warm-up in its root element, and the service worker with
+ * manifest, the tags in index.html, a font warm-up beside its root element, and the service worker with
  * the export's precache list.
  * Usage: tsx scripts/offline/build.ts [exportDir]   (default dist/). Running it again on the
  * same export gives the same result.
@@ -26,11 +26,11 @@ const BLOCK_END = '<!-- offline:end -->';
 const ROOT = '<div id="root"></div>';
 
 /**
- * A few words of Chinese text in the app's font stack, laid out but never painted (no size), as the
- * page's first content. The browser lays them out while the scripts are still loading and its main
- * thread is idle, and sets up the Chinese face then; otherwise that set-up falls into the layout of
- * the first screen, on the way to the first row. React clears the root, and with it these, on its
- * first drawing.
+ * A few words of Chinese text in the app's font stack, laid out but never painted (no size, hidden
+ * from screen readers), just before the root element. The browser lays them out while the scripts
+ * are still loading and its main thread is idle, and sets up the Chinese face then; otherwise that
+ * set-up falls into the layout of the first screen, on the way to the first row. They stay outside
+ * the root, which holds nothing until the app draws.
  */
 export const FONT_WARMUP =
   `<div data-qly-warmup aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden;font-family:${WEB_FONT_STACK.replace(/"/g, '&quot;')}">` +
@@ -161,10 +161,7 @@ export async function prepareOffline(dir: string): Promise<OfflineBuild> {
   fs.rmSync(path.join(dir, WORKER_FILE), { force: true });
   fs.rmSync(path.join(dir, MANIFEST_FILE), { force: true });
   fs.rmSync(path.join(dir, ICON_DIR), { recursive: true, force: true });
-  const html = stripBlock(fs.readFileSync(indexFile, 'utf8')).replace(
-    `<div id="root">${FONT_WARMUP}</div>`,
-    ROOT,
-  );
+  const html = stripBlock(fs.readFileSync(indexFile, 'utf8')).replace(FONT_WARMUP + ROOT, ROOT);
   fs.writeFileSync(indexFile, html);
   const buildId = buildIdOf(dir);
 
@@ -175,9 +172,7 @@ export async function prepareOffline(dir: string): Promise<OfflineBuild> {
   if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
   fs.writeFileSync(
     indexFile,
-    html
-      .replace('</head>', `  ${headTags(buildId)}\n  </head>`)
-      .replace(ROOT, `<div id="root">${FONT_WARMUP}</div>`),
+    html.replace('</head>', `  ${headTags(buildId)}\n  </head>`).replace(ROOT, FONT_WARMUP + ROOT),
   );
 
   const swSrc = await bundleWorker(buildId);
