@@ -219,7 +219,7 @@ test('pictures show the logo beneath them while they load, and a row picture dro
 
 test("the page's font warm-up is served beside the root element, and the drawn home screen is the root's alone", async () => {
   const served = await (await fetch(`${e2e.baseURL}/`)).text();
-  assert.match(served, /<div data-qly-warmup[^>]*>[^<]+<\/div><div id="root"><\/div>/);
+  assert.match(served, /<div data-qly-warmup[^>]*><\/div><div id="root"><\/div>/);
   await openHome();
   const warmup = e2e.page.locator('[data-qly-warmup]');
   assert.equal(await warmup.count(), 1);
@@ -228,4 +228,10 @@ test("the page's font warm-up is served beside the root element, and the drawn h
   const box = await warmup.boundingBox();
   assert.equal((box?.width ?? 0) * (box?.height ?? 0), 0);
   assert.equal(await warmup.getAttribute('aria-hidden'), 'true');
+  // its text is generated: laid out in the Chinese face, but no text of the page
+  assert.equal(await warmup.textContent(), '');
+  assert.match(
+    await warmup.evaluate((node) => getComputedStyle(node, '::before').content),
+    /[\u4e00-\u9fff]/,
+  );
 });

@@ -101,11 +101,12 @@ describe('preparing a web export for offline use', () => {
     await prepareOffline(dir);
     const html = read('index.html');
     expect(html).toContain(`${FONT_WARMUP}<div id="root"></div>`);
-    expect(html.match(/data-qly-warmup/g)).toHaveLength(1);
+    expect(html.split(FONT_WARMUP)).toHaveLength(2);
+    expect(html.match(/<div data-qly-warmup/g)).toHaveLength(1);
     // laid out in the drawings' own font stack, never painted
     expect(FONT_WARMUP).toMatch(/font-family:[^"]*Noto Sans CJK SC/);
     expect(FONT_WARMUP).toMatch(/width:0;height:0;overflow:hidden/);
-    expect(FONT_WARMUP).toMatch(/[\u4e00-\u9fff]/);
+    expect(FONT_WARMUP).toMatch(/::before\{content:"[^"]*[\u4e00-\u9fff]/);
   });
 
   it('refuses a folder that holds no export', async () => {

@@ -33,8 +33,9 @@ const ROOT = '<div id="root"></div>';
  * the root, which holds nothing until the app draws.
  */
 export const FONT_WARMUP =
-  `<div data-qly-warmup aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden;font-family:${WEB_FONT_STACK.replace(/"/g, '&quot;')}">` +
-  `青岚阅 精选 2026</div>`;
+  // generated text: laid out like any other, but no text of the page (not found, not matched)
+  `<style>[data-qly-warmup]::before{content:"青岚阅 精选 2026"}</style>` +
+  `<div data-qly-warmup aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden;font-family:${WEB_FONT_STACK.replace(/"/g, '&quot;')}"></div>`;
 
 const THEME_COLOUR = palettes.light.colors.primary;
 const BACKGROUND_COLOUR = palettes.light.colors.bgColor;
