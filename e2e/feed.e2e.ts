@@ -174,3 +174,64 @@ test('a mouse swipe to the left turns to the next column and selects its tab', a
   // the release of the swipe opened nothing
   assert.equal(page.url().includes('/article/'), false);
 });
+
+test('pictures show the logo beneath them while they load, and a row picture drops it once it has arrived', async () => {
+  const page = e2e.page;
+  const held: (() => Promise<void>)[] = [];
+  let releasing = false;
+  await page.route('**/resource/pic/**', (route) => {
+    if (releasing) return route.continue();
+    held.push(() => route.continue());
+  });
+  try {
+    await openHome();
+    const mark = (selector: string) =>
+      page
+        .locator(selector)
+        .first()
+        .evaluate((node) => {
+          const style = getComputedStyle(node, '::before');
+          return { content: style.content, clip: style.clipPath, width: parseFloat(style.width) };
+        });
+    for (const selector of ['[data-testid="article-picture"] .qly-box', '.qly-card-pic', '.qly-slide-btn']) {
+      const shown = await mark(selector);
+      assert.notEqual(shown.content, 'none', `${selector} shows the logo while its picture loads`);
+      assert.match(shown.clip, /^path\(/, `${selector}: the logo's outline`);
+      assert.ok(shown.width > 0, `${selector}: the logo has a size`);
+    }
+    releasing = true;
+    for (const release of held.splice(0)) await release();
+    const box = page.locator('[data-testid="article-picture"] .qly-box').first();
+    await box
+      .locator('img')
+      .evaluate(
+        (img: HTMLImageElement) =>
+          img.complete || new Promise((resolve) => img.addEventListener('load', resolve)),
+      );
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="article-picture"] .qly-box')?.classList.contains('qly-loaded'),
+    );
+    assert.equal((await mark('[data-testid="article-picture"] .qly-box')).content, 'none');
+  } finally {
+    await page.unroute('**/resource/pic/**').catch(() => undefined);
+  }
+});
+
+test("the page's font warm-up is served beside the root element, and the drawn home screen is the root's alone", async () => {
+  const served = await (await fetch(`${e2e.baseURL}/`)).text();
+  assert.match(served, /<div data-qly-warmup[^>]*><\/div><div id="root"><\/div>/);
+  await openHome();
+  const warmup = e2e.page.locator('[data-qly-warmup]');
+  assert.equal(await warmup.count(), 1);
+  assert.equal(await e2e.page.locator('#root [data-qly-warmup]').count(), 0);
+  // never painted, never read out
+  const box = await warmup.boundingBox();
+  assert.equal((box?.width ?? 0) * (box?.height ?? 0), 0);
+  assert.equal(await warmup.getAttribute('aria-hidden'), 'true');
+  // its text is generated: laid out in the Chinese face, but no text of the page
+  assert.equal(await warmup.textContent(), '');
+  assert.match(
+    await warmup.evaluate((node) => getComputedStyle(node, '::before').content),
+    /[\u4e00-\u9fff]/,
+  );
+});

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { MANIFEST_FILE, prepareOffline, WORKER_FILE } from './build';
+import { FONT_WARMUP, MANIFEST_FILE, prepareOffline, WORKER_FILE } from './build';
 
 const HASH = 'a'.repeat(32);
 const INDEX = `<!DOCTYPE html>
@@ -94,6 +94,19 @@ describe('preparing a web export for offline use', () => {
 
     fs.writeFileSync(path.join(dir, `_expo/static/js/web/ArticleDetailPage-${HASH}.js`), 'console.log("v2")');
     expect((await prepareOffline(dir)).buildId).not.toBe(first.buildId);
+  });
+
+  it('puts the font warm-up before the empty root element once, however often it runs', async () => {
+    await prepareOffline(dir);
+    await prepareOffline(dir);
+    const html = read('index.html');
+    expect(html).toContain(`${FONT_WARMUP}<div id="root"></div>`);
+    expect(html.split(FONT_WARMUP)).toHaveLength(2);
+    expect(html.match(/<div data-qly-warmup/g)).toHaveLength(1);
+    // laid out in the drawings' own font stack, never painted
+    expect(FONT_WARMUP).toMatch(/font-family:[^"]*Noto Sans CJK SC/);
+    expect(FONT_WARMUP).toMatch(/width:0;height:0;overflow:hidden/);
+    expect(FONT_WARMUP).toMatch(/::before\{content:"[^"]*[\u4e00-\u9fff]/);
   });
 
   it('refuses a folder that holds no export', async () => {

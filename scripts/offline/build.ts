@@ -1,6 +1,7 @@
 /**
  * Makes a web export installable and readable offline: icons drawn from the logo, the web app
- * manifest, the tags in index.html, and the service worker with the export's precache list.
+ * manifest, the tags in index.html, a font warm-up beside its root element, and the service worker with
+ * the export's precache list.
  * Usage: tsx scripts/offline/build.ts [exportDir]   (default dist/). Running it again on the
  * same export gives the same result.
  */
@@ -13,6 +14,7 @@ import { build } from 'esbuild';
 import { injectManifest } from 'workbox-build';
 
 import { palettes } from '../../src/app/theme/palettes';
+import { WEB_FONT_STACK } from '../../src/app/theme/webFont';
 import { drawIcon, type IconStyle } from './icons';
 
 export const APP_NAME = '青岚阅';
@@ -21,6 +23,19 @@ export const WORKER_FILE = 'sw.js';
 const ICON_DIR = 'icons';
 const BLOCK_START = '<!-- offline:start -->';
 const BLOCK_END = '<!-- offline:end -->';
+const ROOT = '<div id="root"></div>';
+
+/**
+ * A few words of Chinese text in the app's font stack, laid out but never painted (no size, hidden
+ * from screen readers), just before the root element. The browser lays them out while the scripts
+ * are still loading and its main thread is idle, and sets up the Chinese face then; otherwise that
+ * set-up falls into the layout of the first screen, on the way to the first row. They stay outside
+ * the root, which holds nothing until the app draws.
+ */
+export const FONT_WARMUP =
+  // generated text: laid out like any other, but no text of the page (not found, not matched)
+  `<style>[data-qly-warmup]::before{content:"青岚阅 精选 2026"}</style>` +
+  `<div data-qly-warmup aria-hidden="true" style="position:absolute;width:0;height:0;overflow:hidden;font-family:${WEB_FONT_STACK.replace(/"/g, '&quot;')}"></div>`;
 
 const THEME_COLOUR = palettes.light.colors.primary;
 const BACKGROUND_COLOUR = palettes.light.colors.bgColor;
@@ -147,7 +162,7 @@ export async function prepareOffline(dir: string): Promise<OfflineBuild> {
   fs.rmSync(path.join(dir, WORKER_FILE), { force: true });
   fs.rmSync(path.join(dir, MANIFEST_FILE), { force: true });
   fs.rmSync(path.join(dir, ICON_DIR), { recursive: true, force: true });
-  const html = stripBlock(fs.readFileSync(indexFile, 'utf8'));
+  const html = stripBlock(fs.readFileSync(indexFile, 'utf8')).replace(FONT_WARMUP + ROOT, ROOT);
   fs.writeFileSync(indexFile, html);
   const buildId = buildIdOf(dir);
 
@@ -156,7 +171,10 @@ export async function prepareOffline(dir: string): Promise<OfflineBuild> {
     fs.writeFileSync(path.join(dir, ICON_DIR, icon.file), drawIcon(icon.size, icon.style));
   fs.writeFileSync(path.join(dir, MANIFEST_FILE), JSON.stringify(manifestFor(), null, 2) + '\n');
   if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
-  fs.writeFileSync(indexFile, html.replace('</head>', `  ${headTags(buildId)}\n  </head>`));
+  fs.writeFileSync(
+    indexFile,
+    html.replace('</head>', `  ${headTags(buildId)}\n  </head>`).replace(ROOT, FONT_WARMUP + ROOT),
+  );
 
   const swSrc = await bundleWorker(buildId);
   try {

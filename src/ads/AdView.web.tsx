@@ -9,13 +9,14 @@ import {
 import { StyleSheet } from 'react-native';
 
 import type { AdEventType, AdRecord } from '@/app/apiTypes';
-import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
+import { logoMarkRules } from '@/app/frames/logoMark.web';
 import { LogoLoading } from '@/app/frames/LogoLoading';
 import { AppIcon } from '@/app/icons/AppIcon';
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
+import { WEB_FONT_STACK } from '@/app/theme/webFont';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 import { fitImageSize } from '@/app/widgets/imageSize';
@@ -38,8 +39,11 @@ const VIDEO_HEIGHT = (containerWidth * 9) / 16;
  * rows are: a feed mounts one every ten rows of a scroll, and the nested styled boxes and
  * pressables of the phones' slot cost the browser many times more to build and lay out.
  */
+/** Pictures that no longer show the logo beneath them. */
+const GONE = ['.qly-ad-pic.qly-failed', '.qly-ad-pic.qly-loaded'];
+
 const CSS = `
-.qly-ad{position:relative;box-sizing:border-box;padding:0 16px;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+.qly-ad{position:relative;box-sizing:border-box;padding:0 16px;overflow:hidden;font-family:${WEB_FONT_STACK}}
 .qly-ad-btn{display:block;margin:0;padding:0;border:0;background:none;font:inherit;color:inherit;text-align:left;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .qly-ad-btn:active{opacity:.6}
 .qly-ad-head{width:100%;height:${adHeaderHeight}px;display:flex;align-items:center}
@@ -53,8 +57,10 @@ const CSS = `
 .qly-ad-mult{display:flex;flex-direction:row}
 .qly-ad-cell{width:${multItemWidth}px;height:${multItemHeight}px;display:flex;align-items:center;justify-content:center;overflow:hidden}
 .qly-ad-cell+.qly-ad-cell{margin-left:8px}
-.qly-ad-pic{position:relative;overflow:hidden;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE}}
-.qly-ad-pic.qly-failed{background-image:none;display:flex;align-items:center;justify-content:center}
+.qly-ad-pic{position:relative;overflow:hidden}
+${logoMarkRules('.qly-ad-pic.qly-logo-s', 0.1, GONE)}
+${logoMarkRules('.qly-ad-pic.qly-logo-m', 0.2, GONE)}
+.qly-ad-pic.qly-failed{display:flex;align-items:center;justify-content:center}
 .qly-ad-pic img{display:block;width:100%;height:100%;object-fit:cover}
 .qly-ad-block{width:${containerWidth}px;height:${articleItemHeight}px;display:flex;flex-direction:row;align-items:center;overflow:hidden}
 .qly-ad-texts{width:${containerWidth - 8 - articleItemImgWidth}px;margin-right:8px;height:100%;display:flex;flex-direction:column;min-width:0}
@@ -311,7 +317,8 @@ function SmallImageAd({
 }
 
 const placeholder = (dark: boolean, failed: boolean) => (failed ? (dark ? '#333' : '#ccc') : dark ? '#333' : '#f1f1f1');
-const logoSize = (scale: number) => `${LOGO_WIDTH * scale}px ${LOGO_HEIGHT * scale}px`;
+/** The class of the logo's size under a picture: a tenth or a fifth of its drawing size. */
+const logoClass = (scale: number) => (scale <= 0.1 ? 'qly-logo-s' : 'qly-logo-m');
 
 /** A picture of a fixed size: the logo on the placeholder colour until it arrives, the failure mark if it cannot. */
 function FixedPicture({
@@ -333,9 +340,9 @@ function FixedPicture({
   const broken = !url || failed === url;
   return (
     <div
-      className={broken ? 'qly-ad-pic qly-failed' : 'qly-ad-pic'}
+      className={`qly-ad-pic ${logoClass(logo)}${broken ? ' qly-failed' : ''}`}
       data-testid="my-image"
-      style={{ width, height, borderRadius: radius, backgroundColor: placeholder(dark, broken), backgroundSize: logoSize(logo) }}
+      style={{ width, height, borderRadius: radius, backgroundColor: placeholder(dark, broken) }}
     >
       {broken ? (
         <AppIcon name="popfailure" size={Math.min(64, height)} color="#999" />
@@ -372,15 +379,13 @@ function NaturalPicture({
   };
   return (
     <div
-      className={broken ? 'qly-ad-pic qly-failed' : 'qly-ad-pic'}
+      className={`qly-ad-pic ${logoClass(startHeight < 200 ? 0.1 : 0.2)}${broken ? ' qly-failed' : current.size ? ' qly-loaded' : ''}`}
       data-testid="ai-image"
       style={{
         width: size.width,
         height: size.height,
         borderRadius: radius,
         backgroundColor: current.size ? undefined : placeholder(dark, broken),
-        backgroundSize: logoSize(startHeight < 200 ? 0.1 : 0.2),
-        backgroundImage: current.size ? 'none' : undefined,
       }}
     >
       {broken ? (

@@ -1,6 +1,6 @@
 import { memo, type MouseEvent, type UIEvent, useState } from 'react';
 
-import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
+import { logoMarkRules } from '@/app/frames/logoMark.web';
 import { AppIcon } from '@/app/icons/AppIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
@@ -8,6 +8,7 @@ import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
+import { WEB_FONT_STACK } from '@/app/theme/webFont';
 
 import type { CardStripProps } from './CardStrip';
 
@@ -25,7 +26,7 @@ const { listCardHeight, listCardHeaderHeight, listCardItemHeight } = LayoutManag
  * scroller; their pictures load as they come into sight.
  */
 const CSS = `
-.qly-strip{margin:8px 0 16px;min-height:${listCardHeight}px;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+.qly-strip{margin:8px 0 16px;min-height:${listCardHeight}px;font-family:${WEB_FONT_STACK}}
 .qly-strip-head{display:flex;flex-direction:row;align-items:center;padding-left:16px;min-height:${listCardHeaderHeight}px}
 .qly-strip-title{font-size:${rem(16)};line-height:${rem(19.2)};margin-left:4px}
 .qly-strip-dot{width:4px;height:4px;border-radius:2px;background:#999;margin-left:4px}
@@ -34,7 +35,8 @@ const CSS = `
 .qly-card{position:relative;flex-shrink:0;display:block;width:${CARD_WIDTH}px;height:${listCardItemHeight}px;margin:0;padding:0;border:0;border-radius:8px;background:#fff;overflow:hidden;box-shadow:0 1px 4px rgba(0,0,0,.08);font:inherit;text-align:left;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .qly-card+.qly-card{margin-left:${CARD_GAP}px}
 .qly-card:active{opacity:.8}
-.qly-card-pic{position:absolute;inset:0;border-radius:8px;background-repeat:no-repeat;background-position:center;background-image:${LOGO_ICON_PICTURE};background-size:${LOGO_WIDTH / 5}px ${LOGO_HEIGHT / 5}px}
+.qly-card-pic{position:absolute;inset:0;border-radius:8px}
+${logoMarkRules('.qly-card-pic', 0.2)}
 .qly-card-pic img{display:block;width:100%;height:100%;object-fit:cover;border-radius:8px}
 .qly-card-shade{position:absolute;inset:0;pointer-events:none;background:linear-gradient(rgba(0,0,0,0),rgba(0,0,0,.3),rgba(0,0,0,.6))}
 .qly-card-band{position:absolute;left:0;right:0;bottom:0;min-height:64px;box-sizing:border-box;padding:9.6px 12px;display:flex;flex-direction:column;justify-content:center;pointer-events:none}

@@ -12,6 +12,7 @@ import { useSharedState } from '@/app/sharedState';
 import { SHARED_KEYS, sharedInitial } from '@/app/storageKeys';
 import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
+import { WEB_FONT_STACK } from '@/app/theme/webFont';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { avatarAddress } from '@/app/widgets/imageAddress';
 import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
@@ -23,7 +24,7 @@ const TITLE = '青岚阅';
  * where every styled box and pressable of the app's generic bar costs the start.
  */
 const CSS = `
-.qly-homebar{position:relative;flex-shrink:0;display:flex;flex-direction:row;align-items:center;box-sizing:border-box;height:${LayoutManager.appbarHeight}px;padding:0 8px 0 16px;box-shadow:0 1px 2px rgba(0,0,0,.2);font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+.qly-homebar{position:relative;flex-shrink:0;display:flex;flex-direction:row;align-items:center;box-sizing:border-box;height:${LayoutManager.appbarHeight}px;padding:0 8px 0 16px;box-shadow:0 1px 2px rgba(0,0,0,.2);font-family:${WEB_FONT_STACK}}
 .qly-homebar h1{margin:0;color:#fff;font-size:${rem(20)};font-weight:400;max-width:220px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .qly-homebar-end{flex:1;display:flex;flex-direction:row;justify-content:flex-end;align-items:center}
 .qly-iconbtn{width:40px;height:40px;border-radius:20px;border:0;margin:0;padding:0;background:none;display:flex;align-items:center;justify-content:center;cursor:pointer;-webkit-tap-highlight-color:transparent}

@@ -1,4 +1,5 @@
 import { rem } from '@/app/theme/textSize.web';
+import { WEB_FONT_STACK } from '@/app/theme/webFont';
 import { useTheme } from '@/app/theme/ThemeProvider';
 
 /**
@@ -30,6 +31,6 @@ const button = {
   color: '#fff',
   fontSize: rem(14),
   fontWeight: 500,
-  fontFamily: '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif',
+  fontFamily: WEB_FONT_STACK,
   cursor: 'pointer',
 } as const;

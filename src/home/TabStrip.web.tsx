@@ -5,6 +5,7 @@ import type { ColumnMenu } from '@/app/apiTypes';
 import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
+import { WEB_FONT_STACK } from '@/app/theme/webFont';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
@@ -20,7 +21,7 @@ const CSS = `
 .qly-tabs{position:relative;flex-shrink:0;width:100%;height:${navHeight}px;z-index:2}
 .qly-tablist{display:flex;flex-direction:row;align-items:center;height:100%;overflow-x:auto;overflow-y:hidden;padding-left:${STRIP_START}px;box-sizing:border-box;scrollbar-width:none;-webkit-overflow-scrolling:touch}
 .qly-tablist::-webkit-scrollbar{display:none}
-.qly-tab{flex-shrink:0;height:${navHeight}px;box-sizing:border-box;display:flex;align-items:center;justify-content:center;margin:0;border:0;background:none;padding:0;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:${rem(14)};white-space:nowrap;cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none}
+.qly-tab{flex-shrink:0;height:${navHeight}px;box-sizing:border-box;display:flex;align-items:center;justify-content:center;margin:0;border:0;background:none;padding:0;font-family:${WEB_FONT_STACK};font-size:${rem(14)};white-space:nowrap;cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none}
 .qly-tab.qly-free{padding:0 12px}
 .qly-tab-name{overflow:hidden;text-overflow:ellipsis}
 `;

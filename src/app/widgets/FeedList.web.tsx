@@ -89,7 +89,9 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   // The window's size as the list is first drawn, until its resize observer reports its own: read
   // again after a drawing, it would lay out the whole new page in the middle of the script.
   const [windowSize] = useState(() =>
-    typeof window !== 'undefined' ? { width: window.innerWidth, height: window.innerHeight } : { width: 0, height: 800 },
+    typeof window !== 'undefined'
+      ? { width: window.innerWidth, height: window.innerHeight }
+      : { width: 0, height: 800 },
   );
 
   const layout = useMemo(() => {
@@ -175,11 +177,22 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
       const { tops } = now.layout;
       const above = (travel.current > 0 ? BEHIND : AHEAD) * height;
       const below = (travel.current > 0 ? AHEAD : BEHIND) * height;
-      const want = { first: rowAt(tops, count, rowsTop - above), last: rowAt(tops, count, rowsTop + height + below) };
+      const want = {
+        first: rowAt(tops, count, rowsTop - above),
+        last: rowAt(tops, count, rowsTop + height + below),
+      };
       const shown = { first: rowAt(tops, count, rowsTop), last: rowAt(tops, count, rowsTop + height) };
-      if (drawn.last < drawn.first || drawn.last >= count || shown.first < drawn.first || shown.last > drawn.last) {
+      if (
+        drawn.last < drawn.first ||
+        drawn.last >= count ||
+        shown.first < drawn.first ||
+        shown.last > drawn.last
+      ) {
         // a jump (or the first draw): the screen's rows now, the rest ahead of them later
-        next = { first: Math.max(want.first, shown.first - STEP), last: Math.min(want.last, shown.last + STEP) };
+        next = {
+          first: Math.max(want.first, shown.first - STEP),
+          last: Math.min(want.last, shown.last + STEP),
+        };
       } else {
         let { first, last } = drawn;
         if (want.last > last + lag) last = Math.min(want.last, last + STEP);
@@ -435,7 +448,7 @@ const Cell = memo(function Cell({
   top: number;
   measure: boolean;
   renderItem: (info: { item: unknown; index: number }) => ReactElement | null;
-   
+
   Wrapper?: ComponentType<any>;
   onMeasured: (key: string, height: number) => void;
   sizes: Sizes | undefined;
