@@ -50,6 +50,7 @@ function ArticleScreen(props: AppScreenProps<'ArticleDetail'>) {
     setViewer,
     webPage,
     interactions,
+    toolBar,
     alertElement,
     loadArticle,
     onScroll,
@@ -116,16 +117,7 @@ function ArticleScreen(props: AppScreenProps<'ArticleDetail'>) {
               style={[styles.toolBar, { transform: [{ translateY: barsHidden ? TOOL_BAR_AWAY : 0 }] }]}
               testID="article-tool-bar"
             >
-              <ArticleToolBar
-                liked={interactions.liked}
-                collected={interactions.collected}
-                likeTimes={article?.likeTimes}
-                commentTimes={article?.commentTimes}
-                onLike={() => void interactions.toggleLike()}
-                onComment={interactions.openComments}
-                onCollect={() => void interactions.toggleCollection()}
-                onShare={() => setSheetOpen(true)}
-              />
+              <ArticleToolBar {...toolBar} />
             </View>
           </View>
           {sheetOpen ? <ShareSheet onClose={() => setSheetOpen(false)} onSelect={onShareEntry} /> : null}

@@ -60,21 +60,26 @@ function navigationStub() {
   };
 }
 
-async function open(id = '34793') {
+/** The screen for an article as the stack draws it, with the navigation it is given. */
+function screen(id: string) {
   const navigation = navigationStub();
   const props = {
     navigation,
     route: { key: `ArticleDetail-${id}`, name: 'ArticleDetail', params: { id } },
   } as unknown as AppScreenProps<'ArticleDetail'>;
-  await act(async () =>
-    root.render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <ThemeProvider>
-          <ArticleDetailPage {...props} />
-        </ThemeProvider>
-      </SafeAreaProvider>,
-    ),
+  const element = (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <ThemeProvider>
+        <ArticleDetailPage {...props} />
+      </ThemeProvider>
+    </SafeAreaProvider>
   );
+  return { navigation, element };
+}
+
+async function open(id = '34793') {
+  const { navigation, element } = screen(id);
+  await act(async () => root.render(element));
   return navigation;
 }
 
@@ -120,21 +125,9 @@ describe('the browser article screen', () => {
     const spy = mockService({ '/rest/articles/34793': () => reply(body) });
     startArticleLoad('34793');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
-    const navigation = navigationStub();
-    const props = {
-      navigation,
-      route: { key: 'ArticleDetail-34793', name: 'ArticleDetail', params: { id: '34793' } },
-    } as unknown as AppScreenProps<'ArticleDetail'>;
+    const { element } = screen('34793');
     // drawn without letting any answer in: what shows is what the first drawing had
-    act(() =>
-      root.render(
-        <SafeAreaProvider initialMetrics={METRICS}>
-          <ThemeProvider>
-            <ArticleDetailPage {...props} />
-          </ThemeProvider>
-        </SafeAreaProvider>,
-      ),
-    );
+    act(() => root.render(element));
     expect($('[data-testid="article-loading"]') === null).toBe(drawn);
     expect($('[data-testid="article-body"] [data-testid="p"]')?.textContent).toBe(drawn ? '第一段正文。' : undefined);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));

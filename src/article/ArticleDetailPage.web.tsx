@@ -68,6 +68,7 @@ function ArticleScreen(props: AppScreenProps<'ArticleDetail'>) {
     setViewer,
     webPage,
     interactions,
+    toolBar,
     alertElement,
     loadArticle,
     onScrollOffset,
@@ -172,16 +173,7 @@ function ArticleScreen(props: AppScreenProps<'ArticleDetail'>) {
             style={{ transform: barsHidden ? `translateY(${TOOL_BAR_AWAY}px)` : undefined }}
           >
             {painted ? (
-              <ArticleToolBar
-                liked={interactions.liked}
-                collected={interactions.collected}
-                likeTimes={article?.likeTimes}
-                commentTimes={article?.commentTimes}
-                onLike={() => void interactions.toggleLike()}
-                onComment={interactions.openComments}
-                onCollect={() => void interactions.toggleCollection()}
-                onShare={() => setSheetOpen(true)}
-              />
+              <ArticleToolBar {...toolBar} />
             ) : null}
           </div>
         </div>

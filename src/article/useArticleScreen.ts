@@ -13,6 +13,7 @@ import { uid } from '@/app/widgets/uid';
 import { connectivity } from '@/platform/connectivity';
 
 import { cleanContent, convertHtmlText, extractImages, isNativeType } from './articleContent';
+import type { ArticleToolBarProps } from './ArticleToolBar.shared';
 import type { ArticleWebPageHandle } from './ArticleWebPage';
 import { detailScroll, onDetailScroll, onWebScroll } from './detailScroll';
 import { settledEarlyArticle, takeEarlyArticle } from './earlyArticle';
@@ -248,6 +249,18 @@ export function useArticleScreen({ navigation, route }: AppScreenProps<'ArticleD
     else void shareAsMiniProgram(values);
   };
 
+  // the bar beneath the article: the reader's marks on it and what its buttons do
+  const toolBar: ArticleToolBarProps = {
+    liked: interactions.liked,
+    collected: interactions.collected,
+    likeTimes: article?.likeTimes,
+    commentTimes: article?.commentTimes,
+    onLike: () => void interactions.toggleLike(),
+    onComment: interactions.openComments,
+    onCollect: () => void interactions.toggleCollection(),
+    onShare: () => setSheetOpen(true),
+  };
+
   return {
     id,
     title,
@@ -267,6 +280,7 @@ export function useArticleScreen({ navigation, route }: AppScreenProps<'ArticleD
     setViewer,
     webPage,
     interactions,
+    toolBar,
     alertElement,
     loadArticle,
     onScroll,
