@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties, memo, type ReactNode, useMemo } from 'react';
 
 import { rem } from '@/app/theme/textSize.web';
+import { WEB_FONT_STACK } from '@/app/theme/webFont';
 import { useTheme } from '@/app/theme/ThemeProvider';
 
 import {
@@ -27,7 +28,6 @@ const KEPT_TAGS = new Set([
 const DROPPED_TAGS = new Set([...IGNORED_TAGS, 'head', 'title', 'meta', 'link', 'base', 'svg', 'math', 'video', 'audio', 'canvas', 'input', 'button', 'select', 'textarea']);
 
 /** The system font of the app's text, so the body reads like the rest of the screen. */
-const FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
 /** Sizes of the lower headings, as the content's levels are usually drawn. */
 const HEADING_SIZES: Record<string, number> = { h2: 24, h3: 18.72, h4: 16, h5: 13.28, h6: 10.72 };
@@ -146,7 +146,7 @@ const styles = {
   root: {
     display: 'flex',
     flexDirection: 'column',
-    fontFamily: FONT,
+    fontFamily: WEB_FONT_STACK,
     fontSize: rem(16),
     lineHeight: rem(28.8),
     userSelect: 'text',

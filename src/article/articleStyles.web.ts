@@ -1,6 +1,7 @@
 import { LOGO_HEIGHT, LOGO_ICON_PICTURE, LOGO_WIDTH } from '@/app/frames/LogoIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import { rem } from '@/app/theme/textSize.web';
+import { WEB_FONT_STACK } from '@/app/theme/webFont';
 import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 const { appbarHeight, articleToolBarHeight } = LayoutManager;
@@ -13,7 +14,7 @@ const { appbarHeight, articleToolBarHeight } = LayoutManager;
 // The body's blocks below the screen are laid out only as they near it: an opening article costs
 // the layout of its first screen, not of its whole length.
 const CSS = `
-.qla-page{position:relative;display:flex;flex-direction:column;height:100%;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
+.qla-page{position:relative;display:flex;flex-direction:column;height:100%;overflow:hidden;font-family:${WEB_FONT_STACK}}
 .qla-stage{position:relative;flex:1;overflow:hidden;display:flex;flex-direction:column}
 .qla-btn{appearance:none;border:0;margin:0;padding:0;background:transparent;color:inherit;font:inherit;cursor:pointer;display:flex;align-items:center;justify-content:center;-webkit-tap-highlight-color:transparent}
 .qla-bar{position:absolute;top:0;left:0;right:0;z-index:10;height:${appbarHeight}px;display:flex;flex-direction:row;align-items:center;padding:0 8px;box-sizing:border-box;box-shadow:0 1px 2px rgba(0,0,0,.2)}
