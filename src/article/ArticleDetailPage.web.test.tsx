@@ -9,21 +9,9 @@ import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 import { held, mockService, reply, requestsTo } from '@/test/service';
 
 import { ArticleDetailPage } from './ArticleDetailPage';
+import { articleFixture } from './articleFixture';
 import { resetDetailScroll } from './detailScroll';
 import { resetEarlyArticle, startArticleLoad } from './earlyArticle';
-
-// the phones' test kit draws through the app's whole navigation, which the web preset does not load
-const articleFixture = () => ({
-  onlyUrl: '34793',
-  title: '青岚阅上线：一篇文章看懂今年科技圈的十件大事',
-  photoUrl: 'http://img.test/resource/lead.png',
-  type: '文章',
-  user: { id: 43472, avatarUrl: 'resource/avatar/a.png', name: '青岚编辑部' },
-  postDate: '2026-12-20 10:30',
-  likeTimes: 5,
-  commentTimes: 2,
-  content: '<p>第一段正文。</p><P><BR/></P><p><img src="http://img.test/resource/p1.png"/></p>',
-});
 
 const METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

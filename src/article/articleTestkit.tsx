@@ -1,26 +1,12 @@
 /* Test set-up for the article screen: the app opened on an article, with article fixtures. */
-import type { ArticleRecord, Id } from '@/app/apiTypes';
+import type { Id } from '@/app/apiTypes';
 import { renderApp } from '@/test/renderApp';
 
 export { navigationRef } from '@/test/renderApp';
 export { mockService, networkDown, reply, sent } from '@/test/service';
+export { articleFixture } from './articleFixture';
 
 /** The article screen as the first screen, opened with the given route parameters. */
 export function renderArticle(params?: { id?: Id }) {
   return renderApp('ArticleDetail', params);
-}
-
-export function articleFixture(overrides: Partial<ArticleRecord> = {}): ArticleRecord {
-  return {
-    onlyUrl: '34793',
-    title: '青岚阅上线：一篇文章看懂今年科技圈的十件大事',
-    photoUrl: 'http://img.test/resource/lead.png',
-    type: '文章',
-    user: { id: 43472, avatarUrl: 'resource/avatar/a.png', name: '青岚编辑部' },
-    postDate: '2026-12-20 10:30',
-    likeTimes: 5,
-    commentTimes: 2,
-    content: '<p>第一段正文。</p><P><BR/></P><p> </p><p><img src="http://img.test/resource/p1.png"/></p>',
-    ...overrides,
-  };
 }

@@ -8,6 +8,15 @@ import { useTheme } from '@/app/theme/ThemeProvider';
 
 import { STRIP_START } from './homeMenus';
 
+export interface TabStripProps {
+  /** tabs with a laid-out `width` keep it; others are as wide as their name plus 12 either side */
+  menus: (ColumnMenu & { width?: number })[];
+  selected: number;
+  onSelect: (index: number) => void;
+  scrollRef?: Ref<ScrollView>;
+  style?: StyleProp<ViewStyle>;
+}
+
 /** The horizontally scrolling strip of column tabs under the home screens' app bar. */
 export function TabStrip({
   menus,
@@ -15,14 +24,7 @@ export function TabStrip({
   onSelect,
   scrollRef,
   style,
-}: {
-  /** tabs with a laid-out `width` keep it; others are as wide as their name plus 12 either side */
-  menus: (ColumnMenu & { width?: number })[];
-  selected: number;
-  onSelect: (index: number) => void;
-  scrollRef?: Ref<ScrollView>;
-  style?: StyleProp<ViewStyle>;
-}) {
+}: TabStripProps) {
   const { theme } = useTheme();
   return (
     <View style={[styles.strip, { backgroundColor: theme.colors.bgColor }, style]}>

@@ -1,7 +1,6 @@
 import { type CSSProperties, type Ref, useImperativeHandle, useRef } from 'react';
-import { type ScrollView, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type ScrollView, StyleSheet } from 'react-native';
 
-import type { ColumnMenu } from '@/app/apiTypes';
 import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
@@ -10,6 +9,7 @@ import { useTheme } from '@/app/theme/ThemeProvider';
 import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
 import { STRIP_START } from './homeMenus';
+import type { TabStripProps } from './TabStrip';
 
 const { navHeight } = LayoutManager;
 
@@ -38,14 +38,7 @@ export function TabStrip({
   onSelect,
   scrollRef,
   style,
-}: {
-  /** tabs with a laid-out `width` keep it; others are as wide as their name plus 12 either side */
-  menus: (ColumnMenu & { width?: number })[];
-  selected: number;
-  onSelect: (index: number) => void;
-  scrollRef?: Ref<ScrollView>;
-  style?: StyleProp<ViewStyle>;
-}) {
+}: TabStripProps) {
   addStyles();
   const { theme, lang, converter } = useTheme();
   const list = useRef<HTMLDivElement>(null);
