@@ -1,31 +1,24 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MaterialIcon, type MaterialIconName } from '@/app/icons/MaterialIcon';
+import { MaterialIcon } from '@/app/icons/MaterialIcon';
 import { FakeTabBar } from '@/app/frames/FakeTabBar';
 import { LayoutManager } from '@/app/LayoutManager';
 import { Text } from '@/app/theme/Text';
 import { useTheme } from '@/app/theme/ThemeProvider';
 
-import { COLLECTED_COLOR, IDLE_COLOR, LIKED_COLOR, type ArticleToolBarProps } from './ArticleToolBar.shared';
+import {
+  type ArticleToolBarProps,
+  countColorFor,
+  shownCount,
+  type ToolButtonSpec,
+  toolButtons,
+} from './ArticleToolBar.shared';
 
 export { COLLECTED_COLOR, LIKED_COLOR, type ArticleToolBarProps } from './ArticleToolBar.shared';
 
-function ToolButton({
-  label,
-  icon,
-  color,
-  count,
-  onPress,
-}: {
-  label: string;
-  icon: MaterialIconName;
-  color: string;
-  count?: number;
-  onPress: () => void;
-}) {
-  const shownCount = typeof count === 'number' && count > 0 ? count : undefined;
-  // the counts are text on the tool bar, so they take a grey readable on it in either mode
-  const countColor = useTheme().theme.mode === 'dark' ? '#aaa' : '#666';
+function ToolButton({ label, icon, color, count, onPress }: ToolButtonSpec) {
+  const shown = shownCount(count);
+  const countColor = countColorFor(useTheme().theme.mode);
   // the count is read after the button rather than inside its name, which stays the short action
   return (
     <View style={styles.cell}>
@@ -37,8 +30,8 @@ function ToolButton({
       >
         <MaterialIcon name={icon} size={24} color={color} testID={`tool-${label}`} />
       </Pressable>
-      {shownCount !== undefined ? (
-        <Text style={[styles.count, { color: countColor }]}>{String(shownCount)}</Text>
+      {shown !== undefined ? (
+        <Text style={[styles.count, { color: countColor }]}>{String(shown)}</Text>
       ) : null}
     </View>
   );
@@ -49,27 +42,9 @@ export function ArticleToolBar(props: ArticleToolBarProps) {
   return (
     <View style={{ backgroundColor: theme.colors.bgColor_2 }}>
       <View style={styles.row}>
-        <ToolButton
-          label="点赞"
-          icon="thumb-up"
-          color={props.liked ? LIKED_COLOR : IDLE_COLOR}
-          count={props.likeTimes}
-          onPress={props.onLike}
-        />
-        <ToolButton
-          label="评论"
-          icon="comment"
-          color={IDLE_COLOR}
-          count={props.commentTimes}
-          onPress={props.onComment}
-        />
-        <ToolButton
-          label="收藏"
-          icon="star"
-          color={props.collected ? COLLECTED_COLOR : IDLE_COLOR}
-          onPress={props.onCollect}
-        />
-        <ToolButton label="分享" icon="share" color={IDLE_COLOR} onPress={props.onShare} />
+        {toolButtons(props).map((button) => (
+          <ToolButton key={button.label} {...button} />
+        ))}
       </View>
       <FakeTabBar />
     </View>
