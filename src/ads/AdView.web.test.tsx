@@ -8,6 +8,7 @@ import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 import { AdSlotOffset } from './AdSlotOffset';
 import { AdView } from './AdView';
+import { START_AFTER_MS } from './AdView.web';
 import { createScrollChannel, ScrollScope } from './ScrollScope';
 import { test_img_big_ad_res, test_mult_ad_res, test_small_ad_res, test_video_h_ad_res } from './sampleAds';
 
@@ -173,5 +174,29 @@ describe('an ad slot in the browser', () => {
     await act(async () => scroll.emit(0));
     expect(pause).toHaveBeenCalled();
     expect(host.querySelector('button[aria-label="播放"]')).not.toBeNull();
+  });
+
+  it('a video in sight starts once it has stayed in sight a moment; one scrolled past never starts', async () => {
+    jest.useFakeTimers();
+    try {
+      const play = jest.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+      const { scroll, laidOut } = await drawInList(test_video_h_ad_res, 1000, 250);
+      laidOut();
+      // flung past: in sight for less than the moment, then out again
+      await act(async () => scroll.emit(900));
+      await act(async () => jest.advanceTimersByTime(START_AFTER_MS - 100));
+      await act(async () => scroll.emit(0));
+      await act(async () => jest.advanceTimersByTime(START_AFTER_MS * 2));
+      expect(play).not.toHaveBeenCalled();
+      // scrolled to and left in sight
+      await act(async () => scroll.emit(900));
+      expect(host.querySelector('button[aria-label="播放"]')).toBeNull();
+      await act(async () => jest.advanceTimersByTime(START_AFTER_MS - 1));
+      expect(play).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(play).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

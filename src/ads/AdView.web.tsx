@@ -416,6 +416,12 @@ interface AdVideoProps {
   dark: boolean;
 }
 
+/** How long a video slot stays in sight before its video starts by itself. */
+export const START_AFTER_MS = 500;
+
+// a browser that refuses to play leaves the poster in place
+const start = (node: HTMLVideoElement) => void node.play()?.catch(() => undefined);
+
 /**
  * A landscape ad video: looping, muted, no controls, its poster until it plays. The browser's own
  * video element: it fetches nothing until the slot is first seen.
@@ -426,11 +432,21 @@ function AdVideo({ uri, poster, playing, onPlay, onPress, onProgress, onEnd, dar
   useEffect(() => {
     const node = video.current;
     if (!node || !uri) return;
-    if (playing) {
-      // a browser that refuses to play leaves the poster in place
-      void node.play()?.catch(() => undefined);
-    } else node.pause();
+    if (!playing) {
+      node.pause();
+      return;
+    }
+    if (!node.paused) return;
+    // a slot only flung past never starts its player, the costliest thing a feed row can do in
+    // the middle of a scroll: the video starts once the slot has stayed in sight a moment
+    const timer = setTimeout(() => start(node), START_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [playing, uri]);
+  const pressPlay = () => {
+    // the reader's own press plays at once
+    if (video.current && uri) start(video.current);
+    onPlay();
+  };
   const onTime = () => {
     const node = video.current;
     if (!node) return;
@@ -465,7 +481,7 @@ function AdVideo({ uri, poster, playing, onPlay, onPress, onProgress, onEnd, dar
         />
       </button>
       {!playing && (
-        <button type="button" className="qly-ad-btn qly-ad-play" aria-label="播放" onClick={onPlay}>
+        <button type="button" className="qly-ad-btn qly-ad-play" aria-label="播放" onClick={pressPlay}>
           <MaterialIcon name="play-arrow" size={24} color="#fff" />
         </button>
       )}
