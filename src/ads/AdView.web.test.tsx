@@ -7,8 +7,7 @@ import { ThemeProvider } from '@/app/theme/ThemeProvider';
 import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
 
 import { AdSlotOffset } from './AdSlotOffset';
-import { AdView } from './AdView';
-import { START_AFTER_MS } from './AdView.web';
+import { AdView, START_AFTER_MS } from './AdView.web';
 import { createScrollChannel, ScrollScope } from './ScrollScope';
 import { test_img_big_ad_res, test_mult_ad_res, test_small_ad_res, test_video_h_ad_res } from './sampleAds';
 
