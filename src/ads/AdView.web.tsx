@@ -2,7 +2,9 @@ import {
   type CSSProperties,
   type ReactNode,
   type SyntheticEvent,
+  useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -94,13 +96,17 @@ function useLook(): Look & { download: string } {
   // while the script tables load, texts keep their place but stay unseen, as the app's Text does
   const waiting = traditional && converter === 'loading';
   const dark = theme.mode === 'dark';
-  return {
-    show: (value) => (traditional ? toTraditional(value) : value),
-    text: waiting ? 'transparent' : theme.colors.text_1,
-    muted: waiting ? 'transparent' : dark ? theme.colors.text_2 : MUTED_ON_LIGHT,
-    download: waiting ? 'transparent' : downloadLabelColour(theme),
-    dark,
-  };
+  // one look while the theme stands, so a slot coming into sight does not draw its ad again
+  return useMemo(
+    () => ({
+      show: (value: string) => (traditional ? toTraditional(value) : value),
+      text: waiting ? 'transparent' : theme.colors.text_1,
+      muted: waiting ? 'transparent' : dark ? theme.colors.text_2 : MUTED_ON_LIGHT,
+      download: waiting ? 'transparent' : downloadLabelColour(theme),
+      dark,
+    }),
+    [traditional, waiting, dark, theme],
+  );
 }
 
 /** One ad slot: fetches its ad, lays it out by creative type, reports impressions and taps. */
@@ -110,35 +116,29 @@ export function AdView({ adId, loadedAd, isDetail = false, isList = false, style
   const [closed, setClosed] = useState(false);
   const look = useLook();
   const { visible, playing, play, slotRef } = useAdSight({ ad, isDetail, isList, report });
+  const close = useCallback(() => setClosed(true), []);
+  // only a video follows playing: coming into sight redraws the slot's box, not its ad
+  const videoPlaying = ad?.templateid === CreativeType.VideoH && playing;
+  const content = useMemo((): ReactNode => {
+    if (loading) return <LogoLoading height={160} />;
+    if (error) return <NoticeBox text={look.show(error)} color={look.muted} />;
+    if (ad && ad.templateid === CreativeType.VideoV)
+      return <NoticeBox text={look.show('不支持竖版视频广告')} color={look.muted} />;
+    if (ad)
+      return (
+        <AdLayout ad={ad} look={look} report={report} onClose={close} playing={videoPlaying} onPlay={play} />
+      );
+    return (
+      <div className="qly-ad-empty" style={{ color: look.muted }}>
+        {look.show('广告对象为空')}
+      </div>
+    );
+  }, [loading, error, ad, look, report, close, videoPlaying, play]);
 
   if (closed) return null;
 
   const preloaded = firstAdRecord(loadedAd);
   const height = preloaded ? fixedAdHeight(preloaded.templateid) : undefined;
-  const close = () => setClosed(true);
-
-  let content: ReactNode;
-  if (loading) content = <LogoLoading height={160} />;
-  else if (error) content = <NoticeBox text={look.show(error)} color={look.muted} />;
-  else if (ad && ad.templateid === CreativeType.VideoV)
-    content = <NoticeBox text={look.show('不支持竖版视频广告')} color={look.muted} />;
-  else if (ad)
-    content = (
-      <AdLayout
-        ad={ad}
-        look={look}
-        report={report}
-        onClose={close}
-        playing={playing}
-        onPlay={play}
-      />
-    );
-  else
-    content = (
-      <div className="qly-ad-empty" style={{ color: look.muted }}>
-        {look.show('广告对象为空')}
-      </div>
-    );
 
   const box: CSSProperties = {
     ...(StyleSheet.flatten(style) as CSSProperties | undefined),

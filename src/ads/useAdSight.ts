@@ -45,5 +45,6 @@ export function useAdSight({
     return eventBus.on(isDetail ? 'detailScroll' : 'listScroll', ({ y }) => onScroll(y));
   }, [ad, isDetail, scope]);
 
-  return { visible, playing, play: () => setPlaying(true), slotRef, onLayout };
+  const play = useCallback(() => setPlaying(true), []);
+  return { visible, playing, play, slotRef, onLayout };
 }
