@@ -36,14 +36,14 @@ const { adHeaderHeight, adFooterHight, articleItemHeight, articleItemImgWidth, c
 const { multItemWidth, multItemHeight } = LayoutManager;
 const VIDEO_HEIGHT = (containerWidth * 9) / 16;
 
+/** Pictures that no longer show the logo beneath them. */
+const GONE = ['.qly-ad-pic.qly-failed', '.qly-ad-pic.qly-loaded'];
+
 /**
  * Ad slots in the browser are plain page elements under fixed class names, as the feed's article
  * rows are: a feed mounts one every ten rows of a scroll, and the nested styled boxes and
  * pressables of the phones' slot cost the browser many times more to build and lay out.
  */
-/** Pictures that no longer show the logo beneath them. */
-const GONE = ['.qly-ad-pic.qly-failed', '.qly-ad-pic.qly-loaded'];
-
 const CSS = `
 .qly-ad{position:relative;box-sizing:border-box;padding:0 16px;overflow:hidden;font-family:${WEB_FONT_STACK}}
 .qly-ad-btn{display:block;margin:0;padding:0;border:0;background:none;font:inherit;color:inherit;text-align:left;cursor:pointer;-webkit-tap-highlight-color:transparent}

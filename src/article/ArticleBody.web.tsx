@@ -27,8 +27,6 @@ const KEPT_TAGS = new Set([
 /** Dropped with everything inside them, besides the code tags: the page's own head parts. */
 const DROPPED_TAGS = new Set([...IGNORED_TAGS, 'head', 'title', 'meta', 'link', 'base', 'svg', 'math', 'video', 'audio', 'canvas', 'input', 'button', 'select', 'textarea']);
 
-/** The system font of the app's text, so the body reads like the rest of the screen. */
-
 /** Sizes of the lower headings, as the content's levels are usually drawn. */
 const HEADING_SIZES: Record<string, number> = { h2: 24, h3: 18.72, h4: 16, h5: 13.28, h6: 10.72 };
 

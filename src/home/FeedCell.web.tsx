@@ -16,8 +16,9 @@ export function FeedCell({
   role,
   offset,
 }: {
+  /** the row's top within the list content */
   offset?: number;
-  /** the list's placement: position and top */
+  /** the list's placement: position and transform */
   style?: CSSProperties;
   children?: ReactNode;
   ref?: Ref<HTMLDivElement>;
@@ -25,7 +26,7 @@ export function FeedCell({
   [prop: string]: unknown;
 }) {
   const header = useContext(HeaderHeight);
-  const top = offset ?? (Number(style?.top ?? 0) || 0);
+  const top = offset ?? 0;
   // what changes inside a row (a picture arriving) is laid out and painted within the row
   return (
     <div ref={ref} style={style} role={role}>
