@@ -71,6 +71,10 @@ async function open(id = '34793') {
   return navigation;
 }
 
+/** Lets the first drawing reach the screen: what joins after it (the tool bar) is then drawn. */
+const afterFirstPaint = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 const $ = (selector: string) => host.querySelector<HTMLElement>(selector);
 const button = (label: string) => $(`button[aria-label="${label}"]`);
 const click = (node: Element | null) =>
@@ -82,6 +86,9 @@ describe('the browser article screen', () => {
   it('draws the article as page elements: heading, author, body, tool bar buttons and page title', async () => {
     mockService({ '/rest/articles/34793': () => reply({ data: articleFixture() }) });
     await open();
+    // the tool bar joins after the first paint, so on a slow machine it may not be there yet
+    expect($('[data-testid="article-body"]')).not.toBeNull();
+    await afterFirstPaint();
     expect($('h1')?.textContent).toBe('青岚阅上线：一篇文章看懂今年科技圈的十件大事');
     expect(document.title).toBe('青岚阅上线：一篇文章看懂今年科技圈的十件大事 - 青岚阅');
     expect($('[data-testid="article-body"] [data-testid="p"]')?.textContent).toBe('第一段正文。');
