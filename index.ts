@@ -1,4 +1,5 @@
 import '@/app/earlyStart';
+import '@/app/lazyStyleSheet';
 import { registerApp } from '@/app/registerApp';
 
 registerApp();

@@ -1,0 +1,2 @@
+/** Phones compile their style sheets natively: nothing to do there. */
+export {};
