@@ -1,5 +1,5 @@
 import 'expo';
-import { startTransition, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { firstColumnSettled } from '@/home/earlyFirstPage';
@@ -65,9 +65,9 @@ export function registerApp(): void {
   if (typeof document !== 'undefined') addFocusRing();
   const rootTag = typeof document !== 'undefined' ? document.getElementById('root') : null;
   if (!rootTag) return;
-  // The first drawing is a transition: React renders it in slices and lets the browser in between,
-  // so no single task holds the page for the whole tree; the page shows once it is all done.
-  const run = () => startTransition(() => AppRegistry.runApplication(APP_NAME, { rootTag }));
+  // The first drawing is rendered in one go, not as a transition in slices: nothing is on the page
+  // to answer before it, and the slices' yields made the first rows later by a tenth.
+  const run = () => AppRegistry.runApplication(APP_NAME, { rootTag });
   // The bundle's evaluation is split in tasks (the libraries, the app's root, the first screen),
   // none of them long enough to keep the page from answering.
   const ready = nextTask()
