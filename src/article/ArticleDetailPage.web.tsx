@@ -27,6 +27,10 @@ export { DEFAULT_ARTICLE_ID } from './useArticleScreen';
 const APP_BAR_AWAY = 56;
 const TOOL_BAR_AWAY = 800;
 
+// the screen's sheet goes into the page with its code, fetched ahead of a tap: added by the first
+// drawing instead, it had the whole page's style worked out again between the tap and the article
+if (typeof document !== 'undefined') addArticleStyles();
+
 /** Another id on the same screen is another article: its screen state starts afresh. */
 export function ArticleDetailPage(props: AppScreenProps<'ArticleDetail'>) {
   return <ArticleScreen key={String(articleIdOf(props.route.params))} {...props} />;
