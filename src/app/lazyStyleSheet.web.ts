@@ -1,6 +1,6 @@
 import type { StyleSheet as NativeStyleSheet } from 'react-native';
-// the module react-native-web's own StyleSheet export is, taken alone so that it loads before the rest
-// of the library and before any module that creates a sheet
+// react-native-web's StyleSheet module alone, so it is patched before the rest of the library (or any
+// other module) creates a sheet
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const StyleSheet = require('react-native-web/dist/exports/StyleSheet').default as typeof NativeStyleSheet;
 
@@ -23,10 +23,6 @@ export function makeLazy(create: (styles: Styles) => Styles) {
           const style = create({ [key]: styles[key] })[key];
           Object.defineProperty(lazy, key, { value: style, enumerable: true, writable: true, configurable: true });
           return style;
-        },
-        // a sheet's style may be replaced, as on an eager sheet
-        set(value: unknown) {
-          Object.defineProperty(lazy, key, { value, enumerable: true, writable: true, configurable: true });
         },
       });
     }

@@ -29,7 +29,7 @@ const TOOL_BAR_AWAY = 800;
 
 // the screen's sheet goes into the page with its code, fetched ahead of a tap: added by the first
 // drawing instead, it had the whole page's style worked out again between the tap and the article
-if (typeof document !== 'undefined') addArticleStyles();
+addArticleStyles();
 
 /** Another id on the same screen is another article: its screen state starts afresh. */
 export function ArticleDetailPage(props: AppScreenProps<'ArticleDetail'>) {
@@ -49,7 +49,6 @@ function useOnceOpened(open: boolean): boolean {
  * the first time they open.
  */
 function ArticleScreen(props: AppScreenProps<'ArticleDetail'>) {
-  addArticleStyles();
   const { navigation, route } = props;
   const { theme } = useTheme();
   const barColor = useBarColor();
