@@ -49,4 +49,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+config.serializer.getRunModuleStatement = require('./scripts/bundle/runModuleStatement').runModuleStatement;
+
 module.exports = config;

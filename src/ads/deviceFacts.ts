@@ -12,6 +12,8 @@ export interface DeviceFacts {
   manufacturer(): Promise<string>;
   userAgent(): Promise<string>;
   osVersion(): string;
+  /** the maker and the user agent without waiting, where nothing has to be asked (the browser) */
+  atOnce?: () => { make: string; ua: string };
 }
 
 const TYPE_NAMES: Record<number, string> = {

@@ -31,6 +31,8 @@ describe('device facts in the browser', () => {
     expect(deviceFacts.osVersion()).toBe(osv);
     expect(await deviceFacts.manufacturer()).toBe(make);
     expect(await deviceFacts.userAgent()).toBe(ua);
+    // the same facts without waiting, for the first page's early request
+    expect(deviceFacts.atOnce?.()).toEqual({ make, ua });
   });
 
   it('gives a handset code for a phone browser', () => {

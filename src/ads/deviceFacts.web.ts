@@ -12,8 +12,8 @@ function match(pattern: RegExp): string {
   return pattern.exec(ua())?.[1] ?? '';
 }
 
-function isApple(): boolean {
-  return /iPhone|iPad|iPod|Macintosh/.test(ua());
+function maker(): string {
+  return /iPhone|iPad|iPod|Macintosh/.test(ua()) ? 'Apple' : '';
 }
 
 export const deviceFacts: DeviceFacts = {
@@ -33,8 +33,9 @@ export const deviceFacts: DeviceFacts = {
     if (/Mobi|iPhone|iPod|Android/.test(text)) return 'Handset';
     return 'Desktop';
   },
-  manufacturer: async () => (isApple() ? 'Apple' : ''),
+  manufacturer: async () => maker(),
   userAgent: async () => ua(),
+  atOnce: () => ({ make: maker(), ua: ua() }),
   osVersion: () =>
     (
       match(/Android ([\d.]+)/) ||

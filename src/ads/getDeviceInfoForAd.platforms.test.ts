@@ -1,7 +1,12 @@
 import { Platform } from 'react-native';
 
 import { deviceFacts } from './deviceFacts';
-import { deviceTypeCode, getDeviceInfoForAd, resetDeviceInfoForTests } from './getDeviceInfoForAd';
+import {
+  deviceInfoForAdNow,
+  deviceTypeCode,
+  getDeviceInfoForAd,
+  resetDeviceInfoForTests,
+} from './getDeviceInfoForAd';
 
 function fakeDevice(typeName = 'Handset') {
   return {
@@ -73,5 +78,27 @@ describe('deviceTypeCode', () => {
     [undefined, 0],
   ])('%p gives %p', (name, code) => {
     expect(deviceTypeCode(name)).toBe(code);
+  });
+});
+
+describe('deviceInfoForAdNow', () => {
+  afterEach(() => delete deviceFacts.atOnce);
+
+  it('puts the record together at once where no fact has to be asked for, and keeps it', async () => {
+    const spies = fakeDevice();
+    deviceFacts.atOnce = () => ({ make: 'Apple', ua: 'UA at once' });
+    const now = deviceInfoForAdNow();
+    expect(now?.device).toMatchObject({ make: 'Apple', ua: 'UA at once', model: 'Pixel 8', osv: '14', devicetype: 1 });
+    expect(now?.app).toEqual({ ver: '2.3.1' });
+    expect(await getDeviceInfoForAd()).toBe(now);
+    expect(spies.manufacturer).not.toHaveBeenCalled();
+    expect(spies.userAgent).not.toHaveBeenCalled();
+  });
+
+  it('gives nothing where a fact has to be asked for, until the record has been gathered', async () => {
+    fakeDevice();
+    expect(deviceInfoForAdNow()).toBeUndefined();
+    const gathered = await getDeviceInfoForAd();
+    expect(deviceInfoForAdNow()).toBe(gathered);
   });
 });

@@ -25,12 +25,10 @@ export function deviceTypeCode(name: string | null | undefined): number {
 
 let kept: DeviceProfile | undefined;
 
-async function gather(): Promise<DeviceProfile> {
+function profileOf(make: string, ua: string): DeviceProfile {
   const ver = deviceFacts.appVersion();
   const model = deviceFacts.model();
   const typeName = deviceFacts.deviceTypeName();
-  const make = await deviceFacts.manufacturer();
-  const ua = await deviceFacts.userAgent();
   const osv = deviceFacts.osVersion();
   return {
     device: {
@@ -46,12 +44,30 @@ async function gather(): Promise<DeviceProfile> {
   };
 }
 
+async function gather(): Promise<DeviceProfile> {
+  const make = await deviceFacts.manufacturer();
+  const ua = await deviceFacts.userAgent();
+  return profileOf(make, ua);
+}
+
 /** The phone as the ad service sees it; gathered on the first call and kept for the run. */
 export async function getDeviceInfoForAd(): Promise<DeviceProfile> {
   if (kept) return kept;
   const profile = await gather();
   kept = profile;
   return profile;
+}
+
+/**
+ * The profile without waiting, where no fact has to be asked for (the browser), else undefined: the
+ * first page's early request then leaves with the others, not after the bundle has run.
+ */
+export function deviceInfoForAdNow(): DeviceProfile | undefined {
+  if (kept) return kept;
+  const facts = deviceFacts.atOnce?.();
+  if (!facts) return undefined;
+  kept = profileOf(facts.make, facts.ua);
+  return kept;
 }
 
 /** The profile once gathered, without waiting; undefined before the first gathering ends. */

@@ -6,6 +6,9 @@ import type { ColumnMenu, FeedEntry } from '@/app/apiTypes';
 import { renderPart } from '@/test/renderApp';
 import { held, mockService, reply, requestsTo } from '@/test/service';
 
+import { deviceFacts } from '@/ads/deviceFacts';
+import { resetDeviceInfoForTests } from '@/ads/getDeviceInfoForAd';
+
 import { ColumnFeedPage } from './ColumnFeedPage';
 import { firstColumnSettled, resetEarlyFirstColumnLoad, startFirstColumnLoad } from './earlyFirstPage';
 
@@ -51,6 +54,7 @@ async function showFirstColumn() {
 
 beforeEach(() => {
   resetEarlyFirstColumnLoad();
+  resetDeviceInfoForTests();
   jest.spyOn(Image, 'getSize').mockImplementation(() => Promise.resolve({ width: 0, height: 0 }) as never);
 });
 afterEach(() => {
@@ -59,6 +63,21 @@ afterEach(() => {
 });
 
 describe('the first column started before the home screen is drawn', () => {
+  it('where the device facts need no asking, the column request leaves with the banners', () => {
+    deviceFacts.atOnce = () => ({ make: '', ua: 'Mozilla/5.0' });
+    try {
+      const fetch = service(() => reply(page('先到的一条')));
+      startFirstColumnLoad();
+      expect(requestsTo(fetch, FEEDS)).toHaveLength(1);
+      expect(requestsTo(fetch, BANNERS)).toHaveLength(1);
+      expect(JSON.parse(new URL(requestsTo(fetch, FEEDS)[0].url).searchParams.get('adReqData')!)).toMatchObject({
+        device: { ua: 'Mozilla/5.0' },
+      });
+    } finally {
+      delete deviceFacts.atOnce;
+    }
+  });
+
   it('sends the column request early and shows its answer; the next load asks afresh', async () => {
     const early = held(page('先到的一条'));
     let feeds = 0;

@@ -1,4 +1,4 @@
-import { getDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
+import { deviceInfoForAdNow, getDeviceInfoForAd } from '@/ads/getDeviceInfoForAd';
 import type { BannerAnswer } from '@/app/apiTypes';
 
 import { fetchAdFeedPage, fetchBanners, type FeedPage } from './feedAnswers';
@@ -40,7 +40,10 @@ const FRESH_MS = 10000;
 export function startFirstColumnLoad({ withMenus = false }: { withMenus?: boolean } = {}): void {
   if (early) return;
   // the first column's feed is the featured feed whatever its name; every page request waits for the profile
-  const feed = getDeviceInfoForAd().then((profile) => fetchAdFeedPage(true, '', 1, profile));
+  const now = deviceInfoForAdNow();
+  const feed = now
+    ? fetchAdFeedPage(true, '', 1, now)
+    : getDeviceInfoForAd().then((profile) => fetchAdFeedPage(true, '', 1, profile));
   const banners = fetchBanners();
   const menus = withMenus ? fetchMenus() : undefined;
   const settled: EarlyLoad['settled'] = {};
