@@ -52,7 +52,8 @@ async function gather(): Promise<DeviceProfile> {
 
 /** The phone as the ad service sees it; gathered on the first call and kept for the run. */
 export async function getDeviceInfoForAd(): Promise<DeviceProfile> {
-  if (kept) return kept;
+  const now = deviceInfoForAdNow();
+  if (now) return now;
   const profile = await gather();
   kept = profile;
   return profile;

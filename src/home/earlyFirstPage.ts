@@ -39,7 +39,8 @@ const FRESH_MS = 10000;
  */
 export function startFirstColumnLoad({ withMenus = false }: { withMenus?: boolean } = {}): void {
   if (early) return;
-  // the first column's feed is the featured feed whatever its name; every page request waits for the profile
+  // the first column's feed is the featured feed whatever its name; its request carries the device
+  // profile, taken at once where it needs no asking (the browser), else waited for
   const now = deviceInfoForAdNow();
   const feed = now
     ? fetchAdFeedPage(true, '', 1, now)
