@@ -12,6 +12,7 @@ import './webResolve';
 
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
+import { splitEntry } from '../scripts/bundle/splitEntry';
 import { markExport } from '../scripts/compile-hints/compileHints';
 import { buildHelloWorld, serveStatic } from './helloWorld';
 import { median, openThrottledPage, type BenchContext, type BenchRow } from './lib';
@@ -34,7 +35,8 @@ function exportApp() {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
-  // as `npm start` serves it: scripts marked for eager compiling
+  // as `npm start` serves it: the entry in two parts, scripts marked for eager compiling
+  splitEntry(appDist);
   markExport(appDist);
 }
 
