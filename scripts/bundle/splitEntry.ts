@@ -30,7 +30,6 @@ export function cutLines(lines: string[], count: number): number[] {
   const starts: { index: number; offset: number }[] = [];
   let offset = 0;
   lines.forEach((line, index) => {
-    // never before the first module: the lines above it set up the module registry
     if (line.startsWith(MODULE_LINE)) starts.push({ index, offset });
     offset += line.length + 1;
   });
@@ -38,6 +37,7 @@ export function cutLines(lines: string[], count: number): number[] {
   for (let k = 1; k < count; k++) {
     const goal = (total * k) / count;
     let best: { index: number; offset: number } | undefined;
+    // never before the first module: the lines above it set up the module registry
     for (const start of starts.slice(1))
       if (!best || Math.abs(start.offset - goal) < Math.abs(best.offset - goal)) best = start;
     if (best) cuts.add(best.index);
