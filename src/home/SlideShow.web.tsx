@@ -1,4 +1,4 @@
-import { memo, type MouseEvent, useRef } from 'react';
+import { memo, type MouseEvent, useEffect, useRef } from 'react';
 
 import { logoMarkRules } from '@/app/frames/logoMark.web';
 import { LayoutManager } from '@/app/LayoutManager';
@@ -48,9 +48,42 @@ export const SlideShow = memo(function SlideShow({
   addStyles();
   const { theme, lang, converter } = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
-  const { reach, reachUpTo, hold, release: rest } = useSlideTurns(slides.length, (index) =>
-    scroller.current?.scrollTo({ left: index * windowWidth, behavior: isReducedMotion() ? 'auto' : 'smooth' }),
-  );
+  const inSight = useRef(true);
+  const turnTo = (index: number) =>
+    scroller.current?.scrollTo({
+      left: index * windowWidth,
+      behavior: isReducedMotion() ? 'auto' : 'smooth',
+    });
+  const turns = useSlideTurns(slides.length, turnTo, () => inSight.current);
+  const { reach, reachUpTo, hold, release: rest } = turns;
+  useEffect(() => {
+    const node = scroller.current;
+    if (!node || typeof IntersectionObserver !== 'function') return;
+    // a slide coming into sight (a turn, a swipe, the keys) brings the next picture in reach, told
+    // as the browser lays the page out: reading the scroll offset on every scroll event laid it out
+    // again in each frame of a turn
+    const slidesSeen = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const index = [...node.children].indexOf(entry.target);
+          // the first slide in sight at the start: its next picture keeps its later fetch
+          if (entry.isIntersecting && index > 0) reachUpTo(index + 1);
+        }
+      },
+      { root: node },
+    );
+    for (const slide of node.children) slidesSeen.observe(slide);
+    // the slides turn only while in sight: not scrolled away down the feed, not in another column,
+    // not under another screen
+    const sight = new IntersectionObserver((entries) => {
+      inSight.current = entries[entries.length - 1].isIntersecting;
+    });
+    sight.observe(node);
+    return () => {
+      slidesSeen.disconnect();
+      sight.disconnect();
+    };
+  }, [slides.length, reachUpTo]);
   const release = () => {
     const node = scroller.current;
     rest(node ? Math.round(node.scrollLeft / windowWidth) : undefined);
@@ -67,7 +100,6 @@ export const SlideShow = memo(function SlideShow({
       onPointerDown={hold}
       onPointerUp={release}
       onPointerCancel={release}
-      onScroll={(event) => reachUpTo(Math.ceil(event.currentTarget.scrollLeft / windowWidth) + 1)}
     >
       {slides.map((slide, i) => (
         <div key={i} className="qly-slide">

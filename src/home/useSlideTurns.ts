@@ -1,36 +1,42 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 const TURN_MS = 4000;
 /** The second slide's picture is fetched this long after the first: well before its turn, after the start. */
 const NEXT_PICTURE_MS = 1500;
 
 /**
- * A slide show's turning: every 4 seconds to the next slide unless a finger holds the slides, and
- * how far its pictures reach (up to the slide after the one in sight, all of them once touched).
+ * A slide show's turning: every 4 seconds to the next slide unless a finger holds the slides or
+ * `inSight` says no one can see them, and how far its pictures reach (up to the slide after the
+ * one in sight, all of them once touched).
  */
-export function useSlideTurns(count: number, turnTo: (index: number) => void) {
+export function useSlideTurns(
+  count: number,
+  turnTo: (index: number) => void,
+  inSight: () => boolean = () => true,
+) {
   const current = useRef(0);
   const held = useRef(false);
   const [reach, setReach] = useState(0);
-  const reachUpTo = (index: number) => setReach((was) => Math.max(was, index));
+  const reachUpTo = useCallback((index: number) => setReach((was) => Math.max(was, index)), []);
   const turn = useEffectEvent(turnTo);
+  const shown = useEffectEvent(inSight);
 
   useEffect(() => {
     const timer = setTimeout(() => reachUpTo(1), NEXT_PICTURE_MS);
     return () => clearTimeout(timer);
-  }, []);
+  }, [reachUpTo]);
 
   useEffect(() => {
     if (count < 2) return;
     const timer = setInterval(() => {
-      // a finger on the slides holds them still
-      if (held.current) return;
+      // a finger on the slides holds them still; slides out of sight wait where they are
+      if (held.current || !shown()) return;
       current.current = (current.current + 1) % count;
       reachUpTo(current.current + 1);
       turn(current.current);
     }, TURN_MS);
     return () => clearInterval(timer);
-  }, [count]);
+  }, [count, reachUpTo]);
 
   return {
     reach,
