@@ -14,6 +14,7 @@ import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
 import { splitEntry } from '../scripts/bundle/splitEntry';
 import { markExport } from '../scripts/compile-hints/compileHints';
+import { prepareOffline } from '../scripts/offline/build';
 import { buildHelloWorld, serveStatic } from './helloWorld';
 import { median, openThrottledPage, type BenchContext, type BenchRow } from './lib';
 import { benchModules } from './modules';
@@ -27,7 +28,7 @@ function step(text: string) {
   process.stderr.write(`bench: ${text}\n`);
 }
 
-function exportApp() {
+async function exportApp() {
   step('building the web export');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', appDist], {
     cwd: root,
@@ -35,9 +36,11 @@ function exportApp() {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
-  // as `npm start` serves it: the entry in two parts, scripts marked for eager compiling
+  // as `npm start` serves it (`npm run build:web`): the entry in two parts, scripts marked for eager
+  // compiling, then the page's offline tags, font warm-up and service worker
   splitEntry(appDist);
   markExport(appDist);
+  await prepareOffline(appDist);
 }
 
 function format(value: number): string {
@@ -68,7 +71,7 @@ function printTable(results: { module: string; row: BenchRow }[]) {
 }
 
 async function main() {
-  if (!process.env.BENCH_SKIP_BUILD) exportApp();
+  if (!process.env.BENCH_SKIP_BUILD) await exportApp();
   step('building the hello world');
   const helloDist = buildHelloWorld(root);
   step('building the reference reader');
