@@ -12,9 +12,7 @@ import './webResolve';
 
 import { startDevServer } from '../devserver/server';
 import { launchChromium } from '../e2e/browser';
-import { splitEntry } from '../scripts/bundle/splitEntry';
-import { markExport } from '../scripts/compile-hints/compileHints';
-import { prepareOffline } from '../scripts/offline/build';
+import { finishWebExport } from '../scripts/finishWebExport';
 import { buildHelloWorld, serveStatic } from './helloWorld';
 import { median, openThrottledPage, type BenchContext, type BenchRow } from './lib';
 import { benchModules } from './modules';
@@ -36,11 +34,8 @@ async function exportApp() {
     env: { ...process.env, EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) throw new Error(`web export failed (${result.status})`);
-  // as `npm start` serves it (`npm run build:web`): the entry in two parts, scripts marked for eager
-  // compiling, then the page's offline tags, font warm-up and service worker
-  splitEntry(appDist);
-  markExport(appDist);
-  await prepareOffline(appDist);
+  // as `npm start` serves it (`npm run build:web`)
+  await finishWebExport(appDist);
 }
 
 function format(value: number): string {

@@ -17,12 +17,8 @@ if (!process.env.E2E_SKIP_BUILD) {
     EXPO_OFFLINE: '1',
   });
   if (status !== 0) process.exit(status);
-  const splitStatus = run('npx', ['tsx', 'scripts/bundle/splitEntry.ts', dist]);
-  if (splitStatus !== 0) process.exit(splitStatus);
-  const hintStatus = run('npx', ['tsx', 'scripts/compile-hints/compileHints.ts', dist]);
-  if (hintStatus !== 0) process.exit(hintStatus);
-  const offlineStatus = run('npx', ['tsx', 'scripts/offline/build.ts', dist]);
-  if (offlineStatus !== 0) process.exit(offlineStatus);
+  const finishStatus = run('npx', ['tsx', 'scripts/finishWebExport.ts', dist]);
+  if (finishStatus !== 0) process.exit(finishStatus);
 }
 
 // the first load must stay free of the script-conversion dictionaries

@@ -54,8 +54,12 @@ export const SlideShow = memo(function SlideShow({
       left: index * windowWidth,
       behavior: isReducedMotion() ? 'auto' : 'smooth',
     });
-  const turns = useSlideTurns(slides.length, turnTo, () => inSight.current);
-  const { reach, reachUpTo, hold, release: rest } = turns;
+  const {
+    reach,
+    reachUpTo,
+    hold,
+    release: rest,
+  } = useSlideTurns(slides.length, turnTo, () => inSight.current);
   useEffect(() => {
     const node = scroller.current;
     if (!node || typeof IntersectionObserver !== 'function') return;
