@@ -142,3 +142,54 @@ test('after a link inside the page, 复制链接 copies the new address', () =>
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${baseURL}/webcolumn/more`);
     assert.deepEqual(e2e.errors, []);
   }));
+
+test('the home screen is drawn from its first answers before the app has run, then handed over in place', () =>
+  withApp(async (e2e) => {
+    const { page } = e2e;
+    // the app's own code is held back until the early view has been looked at
+    let letAppRun = () => {};
+    const appHeld = new Promise<void>((resolve) => (letAppRun = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-2-[0-9a-f]+\.js$/, async (route) => {
+      await appHeld;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await e2e.openApp('/');
+    const early = page.locator('#qly-first-screen');
+    await early.locator('.qly-title').first().waitFor({ timeout: 15000 });
+    assert.equal(await page.locator('#root > *').count(), 0, 'the app has not drawn yet');
+    const earlyRows = await early.locator('.qly-title').evaluateAll((titles) =>
+      titles.map((title) => ({
+        text: title.textContent,
+        top: Math.round(title.getBoundingClientRect().top),
+      })),
+    );
+    assert.ok(earlyRows.length >= 2, 'rows under the slide and the strip');
+    assert.equal(await early.locator('.qly-tab-name').first().textContent(), '精选');
+    // a picture of the screen: screen readers and the keyboard never meet it
+    assert.equal(await page.getByRole('tab').count(), 0);
+    assert.equal(await early.getAttribute('aria-hidden'), 'true');
+    await page.keyboard.press('Tab');
+    assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
+
+    letAppRun();
+    await early.waitFor({ state: 'detached', timeout: 15000 });
+    const appRows = await page.locator('[data-testid="feed-0"] .qly-title').evaluateAll(
+      (titles, count) =>
+        titles.slice(0, count).map((title) => ({
+          text: title.textContent,
+          top: Math.round(title.getBoundingClientRect().top),
+        })),
+      earlyRows.length,
+    );
+    assert.deepEqual(appRows, earlyRows, 'the app drew the same rows in the same places');
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts), []);
+    await page.getByRole('tab', { name: '精选' }).waitFor();
+    assert.deepEqual(e2e.errors, []);
+  }));

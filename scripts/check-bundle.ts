@@ -69,7 +69,11 @@ const dir = path.resolve(process.argv[2] ?? 'dist');
 const html = fs.existsSync(path.join(dir, 'index.html'))
   ? fs.readFileSync(path.join(dir, 'index.html'), 'utf8')
   : '';
-const entries = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((match) => match[1]);
+// the entry's parts: the scripts the page runs, and those it asks for ahead for its first script to run
+const entries = [
+  ...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g),
+  ...html.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g),
+].map((match) => match[1]);
 if (entries.length === 0) fail(`no entry script found in ${dir}/index.html (run the web export first)`);
 
 const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');

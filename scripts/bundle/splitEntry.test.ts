@@ -5,7 +5,7 @@ import vm from 'node:vm';
 
 import { SourceMapConsumer, SourceMapGenerator } from 'source-map-js';
 
-import { cutLines, mapOfLines, splitEntry } from './splitEntry';
+import { cutLines, firstPartOf, mapOfLines, splitEntry } from './splitEntry';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const WEB = '_expo/static/js/web';
@@ -52,18 +52,36 @@ function mapFor(lines: string[]): string {
 }
 
 const scriptsOf = (root: string) =>
-  [...fs.readFileSync(path.join(root, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)" defer>/g)].map(
-    (match) => match[1],
-  );
+  [
+    ...fs
+      .readFileSync(path.join(root, 'index.html'), 'utf8')
+      .matchAll(/<script src="\/([^"]+)" defer[^>]*>/g),
+  ].map((match) => match[1]);
 
-/** Runs the page's scripts in order in a fresh context, as the browser runs deferred scripts. */
-async function logOf(root: string): Promise<string[]> {
-  const context = vm.createContext({ queueMicrotask });
-  for (const script of scriptsOf(root))
-    vm.runInContext(fs.readFileSync(path.join(root, script), 'utf8'), context);
-  await Promise.resolve();
+/**
+ * Runs the page's scripts in order in a fresh context, as the browser runs deferred scripts, and the
+ * scripts they add to the page as they are added.
+ */
+async function logOf(root: string, context = vm.createContext({ queueMicrotask })): Promise<string[]> {
+  const run = (src: string) => vm.runInContext(fs.readFileSync(path.join(root, src), 'utf8'), context);
+  context.document = {
+    createElement: () => ({}),
+    head: {
+      appendChild: (script: { src: string; async: boolean }) =>
+        queueMicrotask(() => run(script.src.slice(1))),
+    },
+  };
+  for (const script of scriptsOf(root)) run(script);
+  for (let i = 0; i < 5; i++) await Promise.resolve();
   return [...(context.__log as string[])];
 }
+
+const preloadsOf = (root: string) =>
+  [
+    ...fs
+      .readFileSync(path.join(root, 'index.html'), 'utf8')
+      .matchAll(/<link rel="preload" href="\/([^"]+)" as="script" fetchpriority="low">/g),
+  ].map((match) => match[1]);
 
 it('cuts the entry at a module line into two scripts that run as the whole did', async () => {
   const whole = await logOf(exportWith(BUNDLE));
@@ -117,7 +135,7 @@ it('gives each part its own map, every position mapped as before', () => {
 });
 
 it('leaves the map as it is when it has no mappings to cut', () => {
-  expect(mapOfLines('{"version":3}', 0, 1)).toBe('{"version":3}');
+  expect(mapOfLines('{"version":3}', [0])).toBe('{"version":3}');
 });
 
 it.each([
@@ -160,4 +178,97 @@ it.each([
 ])('cuts $sizes into $count near equal shares at module lines: $cuts', ({ sizes, modules, count, cuts }) => {
   const lines = sizes.map((size, i) => (modules.includes(i) ? '__d(' : 'var ').padEnd(size, 'x'));
   expect(cutLines(lines, count)).toEqual(cuts);
+});
+
+describe('the first part', () => {
+  // the bundler's lines with their dependency lists: the entry (0) imports 5 first, which needs 6
+  const withDeps = (id: number, deps: number[], body: string) =>
+    `__d(function(r,e){${body}},${id},[${deps}]);`;
+  // as the bundler's registry does, a module runs once and later requires get what it exported
+  const CACHING_REGISTRY =
+    'var __log=globalThis.__log=[];!(function(g){var m={},c={};g.__d=function(f,id){m[id]=f};g.__r=function(id){if(!c[id]){c[id]={};m[id](g.__r,c[id])}return c[id]}})(globalThis);';
+  const DEPS_BUNDLE = [
+    CACHING_REGISTRY,
+    withDeps(0, [5, 1], `r(5);r(1);__log.push("entry")`),
+    withDeps(1, [2], `__log.push("one:"+r(2).v)`),
+    withDeps(2, [], `e.v="two";__log.push("two")`),
+    withDeps(3, [], `__log.push("three:"+"${'x'.repeat(3000)}")`),
+    withDeps(4, [], `__log.push("four")`),
+    withDeps(5, [6, 9], `__log.push("early:"+r(6).v)`),
+    // a lazily loaded module's id lives in another script: its map is an object with its address
+    `__d(function(r,e){e.v="six"},6,{"0":2,"paths":{"2":"/x.js"}});`,
+    `queueMicrotask(function(){__r(4)});`,
+    `queueMicrotask(function(){__r(0)});`,
+  ];
+
+  it('carries the first import and what it needs, and runs them before the rest has loaded', async () => {
+    const whole = await logOf(exportWith(DEPS_BUNDLE));
+    const root = exportWith(DEPS_BUNDLE, true);
+    const split = splitEntry(root)!;
+    expect(split.parts).toHaveLength(2);
+    // the page runs the first part and asks for the later ones at once, without running them
+    expect(scriptsOf(root)).toEqual([`${WEB}/${split.parts[0]}`]);
+    expect(preloadsOf(root)).toEqual(split.parts.slice(1).map((part) => `${WEB}/${part}`));
+    // the first part alone, with its first import holding the rest: the run statement before the
+    // entry's, then the first import; the later parts once it lets them
+    let letRun: (() => void) | undefined;
+    const context = vm.createContext({
+      queueMicrotask,
+      __loadAppWhen: (load: () => void) => (letRun = load),
+    });
+    expect(await logOf(root, context)).toEqual(['four', 'early:six']);
+    letRun!();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(context.__log).toEqual([...whole]);
+    // 6 needs 2, so 2 comes along; the rest stays for the later parts
+    const first = fs.readFileSync(path.join(root, WEB, split.parts[0]), 'utf8');
+    expect(first).toContain(',2,[]);');
+    expect(first).not.toContain(',1,[2]);');
+    // the whole page runs everything once, in the order it ran unsplit
+    expect(await logOf(root)).toEqual(whole);
+    expect(whole).toEqual(['four', 'early:six', 'two', 'one:two', 'entry']);
+  });
+
+  it('maps each line of the first part to where it came from', () => {
+    const root = exportWith(DEPS_BUNDLE, true);
+    const before = new SourceMapConsumer(JSON.parse(mapFor(DEPS_BUNDLE)));
+    const [part] = splitEntry(root)!.parts;
+    const lines = fs
+      .readFileSync(path.join(root, WEB, part), 'utf8')
+      .trimEnd()
+      .split('\n');
+    const after = new SourceMapConsumer(
+      JSON.parse(fs.readFileSync(path.join(root, WEB, `${part}.map`), 'utf8')),
+    );
+    lines.pop();
+    // its own run statement, last, maps to nothing, and loads the later parts in order
+    expect(lines[lines.length - 1]).toContain(`["/${WEB}/index-2-`);
+    expect(after.originalPositionFor({ line: lines.length, column: 0 }).source).toBeNull();
+    lines.slice(0, -1).forEach((code, i) => {
+      const from = DEPS_BUNDLE.indexOf(code);
+      expect(from).toBeGreaterThanOrEqual(0);
+      expect(after.originalPositionFor({ line: i + 1, column: 9 })).toEqual(
+        before.originalPositionFor({ line: from + 1, column: 9 }),
+      );
+    });
+  });
+
+  it.each([
+    [
+      'the first import needs most of the bundle',
+      [withDeps(0, [1], `r(1)`), withDeps(1, [], `"${'y'.repeat(900)}"`)],
+    ],
+    [
+      'a line after the modules is not a run statement',
+      [withDeps(0, [1], `r(1)`), withDeps(1, [], ''), 'var x=1;'],
+    ],
+  ])('is left out when %s', (_, body) => {
+    const lines = [
+      REGISTRY,
+      ...body,
+      withDeps(7, [], `"${'z'.repeat(300)}"`),
+      `queueMicrotask(function(){__r(0)});`,
+    ];
+    expect(firstPartOf(lines)).toBeNull();
+  });
 });

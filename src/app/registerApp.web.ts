@@ -3,19 +3,16 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { firstColumnSettled } from '@/home/earlyFirstPage';
+import { beforeAppDrawing } from '@/home/firstScreen.web';
 import { hideSplash } from '@/platform/splash';
 
+import { isHomeAddress } from './homeAddress';
 import { nextTask } from './nextTask';
 
 export const APP_NAME = 'main';
 
 /** How long the first drawing of the home screen waits for the first column's early answers. */
 const FIRST_ANSWER_WAIT_MS = 300;
-
-/** Whether the page's address is the home screen's (a shared article link is not). */
-export function isHomeAddress(pathname: string): boolean {
-  return pathname.replace(/\/+$/, '') === '';
-}
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the app's modules are evaluated in a task of their own */
 const appRoot = (): ComponentType<object> => (require('./AppRoot') as typeof import('./AppRoot')).AppRoot;
@@ -78,6 +75,8 @@ export function registerApp(): void {
   // first drawing carries the rows instead of a loading mark drawn over again at once; any other
   // address (a shared article) is drawn at once, its own request waiting for nothing
   if (isHomeAddress(window.location.pathname))
-    void Promise.all([ready, firstColumnSettled(FIRST_ANSWER_WAIT_MS)]).then(run);
+    void Promise.all([ready, firstColumnSettled(FIRST_ANSWER_WAIT_MS)])
+      .then(beforeAppDrawing)
+      .then(run);
   else void ready.then(run);
 }

@@ -1,46 +1,16 @@
 import { memo, type MouseEvent, type PointerEvent, useState } from 'react';
 
-import { logoMarkRules } from '@/app/frames/logoMark.web';
 import { AppIcon } from '@/app/icons/AppIcon';
-import { LayoutManager } from '@/app/LayoutManager';
 import { preloadArticleScreen } from '@/app/preloadScreens';
 import { toTraditional } from '@/app/theme/converter';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 import { openOnAnswer, startArticleLoad } from '@/article/earlyArticle';
-import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
-import { WEB_FONT_STACK } from '@/app/theme/webFont';
 
 import { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
+import { addRowStyles } from './homeSheets.web';
 
 export { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
-
-const { articleItemHeight, articleItemImgWidth, windowWidth } = LayoutManager;
-const TEXT_WIDTH = windowWidth - 32 - 8 - articleItemImgWidth;
-const PICTURE_HEIGHT = 72;
-
-/**
- * The rows are plain page elements under fixed class names: a list redraws rows on every few
- * frames of a scroll, and a link with two texts and a picture costs the browser a fraction of the
- * nested styled boxes a pressable row is built from. The picture rounds its own corners: a box
- * that clipped its contents to them would give every row a clip of its own to paint and layer.
- */
-const CSS = `
-.qly-row{display:flex;flex-direction:row;align-items:center;height:${articleItemHeight}px;margin:0 16px 16px;overflow:hidden;text-decoration:none;color:inherit;font-family:${WEB_FONT_STACK};-webkit-tap-highlight-color:transparent;-webkit-user-drag:none;user-select:none;cursor:pointer}
-.qly-row:active{opacity:.6}
-.qly-texts{width:${TEXT_WIDTH}px;margin-right:8px;height:${articleItemHeight}px;display:flex;flex-direction:column;justify-content:space-between;min-width:0}
-.qly-title{font-size:16px;line-height:22.4px;display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;word-break:break-word}
-.qly-meta{display:flex;flex-direction:row-reverse;align-items:center;font-size:12px;line-height:normal;white-space:nowrap}
-.qly-author{margin-left:16px;flex:1;text-align:right;overflow:hidden;text-overflow:ellipsis}
-.qly-pic{width:${articleItemImgWidth}px;flex-shrink:0}
-.qly-box{position:relative;width:${articleItemImgWidth}px;height:${PICTURE_HEIGHT}px;border-radius:8px}
-${logoMarkRules('.qly-box', 0.1, ['.qly-box.qly-failed', '.qly-box.qly-loaded'])}
-.qly-box.qly-failed{display:flex;align-items:center;justify-content:center}
-.qly-cover{display:block;width:100%;height:100%;object-fit:cover;border-radius:8px}
-.qly-badge{position:absolute;left:${(articleItemImgWidth - 24) / 2}px;top:${(PICTURE_HEIGHT - 24) / 2}px;width:24px;height:24px;border-radius:12px;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center}
-`;
-
-const addStyles = pageStyleSheet(CSS);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -58,7 +28,7 @@ export const ArticleListItem = memo(function ArticleListItem({
   navigation,
   canClickItem,
 }: ArticleListItemProps) {
-  addStyles();
+  addRowStyles();
   const { theme, lang, converter } = useTheme();
   const traditional = lang === 'traditional';
   const show = (value: string) => (traditional ? toTraditional(value) : value);

@@ -1,51 +1,15 @@
 import { memo, type MouseEvent, type UIEvent, useState } from 'react';
 
-import { logoMarkRules } from '@/app/frames/logoMark.web';
 import { AppIcon } from '@/app/icons/AppIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
-import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
-import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
-import { WEB_FONT_STACK } from '@/app/theme/webFont';
 
 import type { CardStripProps } from './CardStrip';
+import { addStripStyles, CARD_GAP, CARD_WIDTH, STRIP_INSET } from './homeSheets.web';
 
 export type { CardStripProps, StripCard } from './CardStrip';
-
-const CARD_WIDTH = 240;
-const CARD_GAP = 8;
-const STRIP_INSET = 16;
-const { listCardHeight, listCardHeaderHeight, listCardItemHeight } = LayoutManager;
-
-/**
- * The strip is plain page elements under fixed class names, as the feed's rows are: the list
- * draws it while the reader scrolls, and the styled boxes, pressables and gradient views of the
- * phones' strip cost the browser many times more. The cards scroll sideways in the browser's own
- * scroller; their pictures load as they come into sight.
- */
-const CSS = `
-.qly-strip{margin:8px 0 16px;min-height:${listCardHeight}px;font-family:${WEB_FONT_STACK}}
-.qly-strip-head{display:flex;flex-direction:row;align-items:center;padding-left:16px;min-height:${listCardHeaderHeight}px}
-.qly-strip-title{font-size:${rem(16)};line-height:${rem(19.2)};margin-left:4px}
-.qly-strip-dot{width:4px;height:4px;border-radius:2px;background:#999;margin-left:4px}
-.qly-strip-cards{display:flex;flex-direction:row;overflow-x:auto;overflow-y:hidden;padding:0 ${STRIP_INSET}px;scrollbar-width:none;overscroll-behavior-x:contain}
-.qly-strip-cards::-webkit-scrollbar{display:none}
-.qly-card{position:relative;flex-shrink:0;display:block;width:${CARD_WIDTH}px;height:${listCardItemHeight}px;margin:0;padding:0;border:0;border-radius:8px;background:#fff;overflow:hidden;box-shadow:0 1px 4px rgba(0,0,0,.08);font:inherit;text-align:left;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.qly-card+.qly-card{margin-left:${CARD_GAP}px}
-.qly-card:active{opacity:.8}
-.qly-card-pic{position:absolute;inset:0;border-radius:8px}
-${logoMarkRules('.qly-card-pic', 0.2)}
-.qly-card-pic img{display:block;width:100%;height:100%;object-fit:cover;border-radius:8px}
-.qly-card-shade{position:absolute;inset:0;pointer-events:none;background:linear-gradient(rgba(0,0,0,0),rgba(0,0,0,.3),rgba(0,0,0,.6))}
-.qly-card-band{position:absolute;left:0;right:0;bottom:0;min-height:64px;box-sizing:border-box;padding:9.6px 12px;display:flex;flex-direction:column;justify-content:center;pointer-events:none}
-.qly-card-band.qly-plain{left:12px;right:12px;bottom:12px;min-height:0;padding:0}
-.qly-card-title{color:#fff;font-size:${rem(14)};line-height:${rem(22.4)};word-break:break-word}
-.qly-card-band:not(.qly-plain) .qly-card-title{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden}
-`;
-
-const addStyles = pageStyleSheet(CSS);
 
 /** A titled, horizontally scrolling strip of article cards within a feed. */
 export const CardStrip = memo(function CardStrip({
@@ -55,7 +19,7 @@ export const CardStrip = memo(function CardStrip({
   plain = false,
   testID = 'card-strip',
 }: CardStripProps) {
-  addStyles();
+  addStripStyles();
   const { theme, lang, converter } = useTheme();
   const traditional = lang === 'traditional';
   const show = (value: string) => (traditional ? toTraditional(value) : value);

@@ -42,6 +42,7 @@ import { CardStrips, FeedCell, FeedRow, HeaderHeight, stripPageAbove } from './F
 import { canClickHomeItem } from './homeSwipe';
 import { LoadMoreView } from './LoadMoreView';
 import { FeedPullToRefresh } from './PullRefreshContainer';
+import { endFirstScreen } from './firstScreen';
 import { SlideShow } from './SlideShow';
 import { type FeedState, useColumnFeed } from './useColumnFeed';
 import { WebColumn } from './WebColumn';
@@ -150,6 +151,11 @@ function FeedColumn({
     // readers open an article within seconds of the first rows: its screen is ready by then
     if (isFirst && drawn) preloadArticleScreenAfterPaint();
   }, [isFirst, drawn]);
+  const failed = feed.error !== '';
+  useEffect(() => {
+    // the page's early view of this column goes once the column shows its own rows, or its error
+    if (isFirst && (drawn || failed)) endFirstScreen();
+  }, [isFirst, drawn, failed]);
   const rowHeight = useCallback(
     (row: FeedRowData, position: number) =>
       knownRowHeight(row, isFirst ? stripPageAbove(position) : undefined, cards),

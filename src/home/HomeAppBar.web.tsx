@@ -5,34 +5,16 @@ import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import type { UserRecord } from '@/app/apiTypes';
 import { useBarColor } from '@/app/frames/AppBar';
 import { MaterialIcon } from '@/app/icons/MaterialIcon';
-import { LayoutManager } from '@/app/LayoutManager';
 import type { AppNavigation } from '@/app/routes';
 import { showBarTitle } from '@/app/routeTitles';
 import { useSharedState } from '@/app/sharedState';
 import { SHARED_KEYS, sharedInitial } from '@/app/storageKeys';
 import { toTraditional } from '@/app/theme/converter';
-import { rem } from '@/app/theme/textSize.web';
-import { WEB_FONT_STACK } from '@/app/theme/webFont';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { avatarAddress } from '@/app/widgets/imageAddress';
-import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
+import { addBarStyles } from './homeSheets.web';
 
 const TITLE = '青岚阅';
-
-/**
- * The home bar is plain page elements under fixed class names: it is drawn in the first screen,
- * where every styled box and pressable of the app's generic bar costs the start.
- */
-const CSS = `
-.qly-homebar{position:relative;flex-shrink:0;display:flex;flex-direction:row;align-items:center;box-sizing:border-box;height:${LayoutManager.appbarHeight}px;padding:0 8px 0 16px;box-shadow:0 1px 2px rgba(0,0,0,.2);font-family:${WEB_FONT_STACK}}
-.qly-homebar h1{margin:0;color:#fff;font-size:${rem(20)};font-weight:400;max-width:220px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.qly-homebar-end{flex:1;display:flex;flex-direction:row;justify-content:flex-end;align-items:center}
-.qly-iconbtn{width:40px;height:40px;border-radius:20px;border:0;margin:0;padding:0;background:none;display:flex;align-items:center;justify-content:center;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.qly-iconbtn:active{background:rgba(255,255,255,.15)}
-.qly-avatar{display:block;width:32px;height:32px;border-radius:16px;border:2px solid #fff;box-sizing:border-box;object-fit:cover}
-`;
-
-const addStyles = pageStyleSheet(CSS);
 
 /** The home screens' bar: the app's name, search, and the reader's avatar (or the account glyph). */
 export function HomeAppBar({
@@ -43,7 +25,7 @@ export function HomeAppBar({
   style?: StyleProp<ViewStyle>;
   statusStrip?: boolean;
 }) {
-  addStyles();
+  addBarStyles();
   const color = useBarColor();
   const { lang } = useTheme();
   const [user] = useSharedState<UserRecord | null>(SHARED_KEYS.user, sharedInitial.user);

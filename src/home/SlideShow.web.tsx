@@ -1,41 +1,18 @@
 import { memo, type MouseEvent, useEffect, useRef } from 'react';
 
-import { logoMarkRules } from '@/app/frames/logoMark.web';
 import { LayoutManager } from '@/app/LayoutManager';
 import { isReducedMotion } from '@/app/reducedMotion';
 import { toTraditional } from '@/app/theme/converter';
-import { rem } from '@/app/theme/textSize.web';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
-import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
-import { WEB_FONT_STACK } from '@/app/theme/webFont';
 
 import type { SlideShowProps } from './SlideShow';
 import { useSlideTurns } from './useSlideTurns';
+import { addSlideStyles } from './homeSheets.web';
 
 export type { Slide, SlideShowProps } from './SlideShow';
 
-const { windowWidth, containerWidth, bannerHeight } = LayoutManager;
-
-/**
- * The slide show is plain page elements under fixed class names: it is part of the first screen,
- * where a scroll view of pressables with gradients costs the start many styled boxes. The browser
- * snaps the slides itself.
- */
-const CSS = `
-.qly-slides{display:flex;flex-direction:row;flex-shrink:0;height:${bannerHeight}px;margin-bottom:16px;overflow-x:auto;overflow-y:hidden;scroll-snap-type:x mandatory;scrollbar-width:none;overscroll-behavior-x:contain}
-.qly-slides::-webkit-scrollbar{display:none}
-.qly-slide{flex:0 0 ${windowWidth}px;box-sizing:border-box;padding:0 16px;scroll-snap-align:start;scroll-snap-stop:always}
-.qly-slide-btn{position:relative;display:block;width:${containerWidth}px;height:${bannerHeight}px;margin:0;padding:0;border:0;border-radius:8px;overflow:hidden;cursor:pointer;text-align:left;-webkit-tap-highlight-color:transparent}
-${logoMarkRules('.qly-slide-btn', 0.2)}
-.qly-slide-btn.qly-pressable:active{opacity:.6}
-.qly-slide-pic{display:block;width:100%;height:100%;object-fit:cover;border-radius:8px}
-.qly-slide-shade{position:absolute;left:0;right:0;bottom:0;height:100px;background:linear-gradient(rgba(0,0,0,.02),rgba(0,0,0,.8));pointer-events:none}
-.qly-slide-band{position:absolute;left:0;right:0;bottom:0;min-height:80px;box-sizing:border-box;padding:16px 16px 16px 16px;display:flex;align-items:flex-end;pointer-events:none}
-.qly-slide-title{width:${containerWidth - 32}px;color:#fff;font-family:${WEB_FONT_STACK};font-size:${rem(16)};line-height:${rem(24)};display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:hidden;word-break:break-word}
-`;
-
-const addStyles = pageStyleSheet(CSS);
+const { windowWidth } = LayoutManager;
 
 /** The feed's picture slide show: turns every 4 seconds, no page dots. */
 export const SlideShow = memo(function SlideShow({
@@ -45,7 +22,7 @@ export const SlideShow = memo(function SlideShow({
   shade = true,
   label,
 }: SlideShowProps) {
-  addStyles();
+  addSlideStyles();
   const { theme, lang, converter } = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const inSight = useRef(true);

@@ -1,45 +1,18 @@
 import { type CSSProperties, type Ref, useImperativeHandle, useRef } from 'react';
 import { type ScrollView, StyleSheet } from 'react-native';
 
-import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
-import { rem } from '@/app/theme/textSize.web';
-import { WEB_FONT_STACK } from '@/app/theme/webFont';
 import { useTheme } from '@/app/theme/ThemeProvider';
-import { pageStyleSheet } from '@/app/widgets/pageStyleSheet.web';
 
-import { STRIP_START } from './homeMenus';
 import type { TabStripProps } from './TabStrip';
-
-const { navHeight } = LayoutManager;
-
-/**
- * The strip is plain page elements under fixed class names: it is part of the first screen, and a
- * row of buttons in a scrolling box costs the browser a fraction of a scroll view of pressables.
- */
-const CSS = `
-.qly-tabs{position:relative;flex-shrink:0;width:100%;height:${navHeight}px;z-index:2}
-.qly-tablist{display:flex;flex-direction:row;align-items:center;height:100%;overflow-x:auto;overflow-y:hidden;padding-left:${STRIP_START}px;box-sizing:border-box;scrollbar-width:none;-webkit-overflow-scrolling:touch}
-.qly-tablist::-webkit-scrollbar{display:none}
-.qly-tab{flex-shrink:0;height:${navHeight}px;box-sizing:border-box;display:flex;align-items:center;justify-content:center;margin:0;border:0;background:none;padding:0;font-family:${WEB_FONT_STACK};font-size:${rem(14)};white-space:nowrap;cursor:pointer;-webkit-tap-highlight-color:transparent;user-select:none}
-.qly-tab.qly-free{padding:0 12px}
-.qly-tab-name{overflow:hidden;text-overflow:ellipsis}
-`;
-
-const addStyles = pageStyleSheet(CSS);
+import { addTabStyles } from './homeSheets.web';
 
 /** What the home screens ask of the strip: to bring a tab into view. */
 type StripHandle = Pick<ScrollView, 'scrollTo'>;
 
 /** The horizontally scrolling strip of column tabs under the home screens' app bar. */
-export function TabStrip({
-  menus,
-  selected,
-  onSelect,
-  scrollRef,
-  style,
-}: TabStripProps) {
-  addStyles();
+export function TabStrip({ menus, selected, onSelect, scrollRef, style }: TabStripProps) {
+  addTabStyles();
   const { theme, lang, converter } = useTheme();
   const list = useRef<HTMLDivElement>(null);
   useImperativeHandle(

@@ -87,19 +87,38 @@ function takeSettled<K extends Answer>(key: K): NonNullable<EarlyLoad['settled']
 }
 
 /**
- * Waits until the early answers are in, or `ms` at most: the first screen drawn with its rows
- * costs one drawing, where a screen drawn still loading is drawn again as soon as they come.
+ * Waits until the early answers are in, or until `ms` have passed since they were asked for: the
+ * first screen drawn with its rows costs one drawing, where a screen drawn still loading is drawn
+ * again as soon as they come. Counted from the asking, so a start that took long already waits
+ * no longer than that in all.
  */
 export function firstColumnSettled(ms: number): Promise<void> {
   if (!early) return Promise.resolve();
-  const { done } = early;
+  const { done, at } = early;
+  const left = at + ms - Date.now();
+  if (left <= 0) return Promise.resolve();
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
+    const timer = setTimeout(resolve, left);
     void done.then(() => {
       clearTimeout(timer);
       resolve();
     });
   });
+}
+
+/**
+ * The early answers once all are in (or failed), left for the screen to take: the first view drawn
+ * before the app's code has run reads them too. Undefined when none were asked for.
+ */
+export function firstColumnAnswers():
+  Promise<{ feed?: FeedPage; banners?: BannerAnswer['data']; menus?: HomeMenu[] | null }> | undefined {
+  const load = early;
+  if (!load) return undefined;
+  return load.done.then(() => ({
+    feed: load.settled.feed?.value,
+    banners: load.settled.banners?.value,
+    menus: load.settled.menus?.value,
+  }));
 }
 
 /** The early page-1 answer of the first column, once; undefined when none was started or it was taken. */
