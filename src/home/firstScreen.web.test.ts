@@ -216,10 +216,14 @@ describe('handing the screen over to the app', () => {
     expect(drawn).toBe(true);
   });
 
-  it('takes the view away in the end if the app never says its rows are in', async () => {
+  it('takes the view away in the end if the app draws but never says its rows are in', async () => {
     startPage();
     await settle();
-    await jest.advanceTimersByTimeAsync(7900);
+    await jest.advanceTimersByTimeAsync(10000);
+    // however long the app's code takes to arrive, the picture stays until the app draws
+    expect(view()).not.toBeNull();
+    void beforeAppDrawing();
+    await jest.advanceTimersByTimeAsync(1900);
     expect(view()).not.toBeNull();
     await jest.advanceTimersByTimeAsync(200);
     expect(view()).toBeNull();

@@ -22,8 +22,11 @@ import { addBarStyles, addRowStyles, addSlideStyles, addStripStyles, addTabStyle
  */
 
 const ID = 'qly-first-screen';
-/** The app's own rows are normally drawn well before this; past it the picture goes regardless. */
-const LONGEST_MS = 8000;
+/**
+ * From the app's first drawing, its rows are in within frames; past this the picture goes anyway,
+ * so a screen that shows something else (an error, another screen) is not left under it.
+ */
+const HANDOVER_MS = 2000;
 /** The longest the rest of the app's code is held for the picture, from the first script's run. */
 const HOLD_MS = 300;
 
@@ -255,7 +258,6 @@ export function drawFromAnswers(
   screen.appendChild(content);
   document.body.appendChild(screen);
   node = screen;
-  setTimeout(endFirstScreen, LONGEST_MS);
   return true;
 }
 
@@ -274,7 +276,10 @@ export function endFirstScreen(): void {
  * long drawing does not keep it from the screen; else nothing, and no picture is drawn after it.
  */
 export function beforeAppDrawing(): Promise<void> {
-  if (node && painted) return painted;
+  if (node && painted) {
+    void painted.then(() => setTimeout(endFirstScreen, HANDOVER_MS));
+    return painted;
+  }
   ended = true;
   return Promise.resolve();
 }
