@@ -86,7 +86,7 @@ afterEach(() => {
 describe('the home screen drawn before the app', () => {
   it('draws the bar, the tabs, the first slide, the strip and the rows above the first ad', async () => {
     startPage();
-    await settle();
+    await settle(0);
     expect(view()).not.toBeNull();
     expect(view()!.querySelector('h1')?.textContent).toBe('青岚阅');
     expect(texts('.qly-tab-name')).toEqual(['精选', '视频']);
@@ -95,6 +95,17 @@ describe('the home screen drawn before the app', () => {
     expect(texts('.qly-card-title')).toEqual(['卡片一']);
     expect(texts('.qly-title')).toEqual(['第一篇', '第二篇', '第三篇']);
     expect(texts('.qly-author')).toEqual(['作者1', '作者2', '作者3']);
+    // the slide's picture at once, the others once the texts have been painted
+    const sources = () => [...view()!.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources()).toEqual(['https://img.example/b.png', null, null, null, null]);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(sources()).toEqual([
+      'https://img.example/b.png',
+      'https://img.example/c1.png',
+      'https://img.example/1.png',
+      'https://img.example/2.png',
+      'https://img.example/3.png',
+    ]);
     // a picture of the screen: no one reaches it, no press stops at it
     expect(view()!.getAttribute('aria-hidden')).toBe('true');
     expect(view()!.inert).toBe(true);

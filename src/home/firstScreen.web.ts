@@ -35,6 +35,11 @@ let node: HTMLElement | null = null;
 let ended = false;
 /** settles once the drawn picture has been painted */
 let painted: Promise<void> | undefined;
+/**
+ * The cards' and rows' pictures, asked for once the texts have been painted: the slide's picture
+ * and the texts come first, the smaller pictures a frame after them.
+ */
+let later: [HTMLImageElement, string][] = [];
 
 const stored = (key: 'mode' | 'themeType' | 'lang') => {
   try {
@@ -166,7 +171,7 @@ function drawStrip(
       const img = el('img') as HTMLImageElement;
       img.alt = '';
       img.decoding = 'async';
-      img.src = address;
+      later.push([img, address]);
       pic.appendChild(img);
     }
     box.appendChild(pic);
@@ -197,7 +202,7 @@ function drawRow(item: ArticleSummary, colors: ReturnType<typeof paletteFor>['co
     const img = el('img', 'qly-cover') as HTMLImageElement;
     img.alt = '';
     img.decoding = 'async';
-    img.src = address;
+    later.push([img, address]);
     box.appendChild(img);
     pic.appendChild(box);
   }
@@ -315,6 +320,9 @@ export function drawFirstScreen(): void {
       if (typeof requestAnimationFrame !== 'function') return resolve();
       requestAnimationFrame(() => setTimeout(resolve, 0));
     });
+    void painted.then(() => {
+      for (const [img, address] of later.splice(0)) img.src = address;
+    });
     void Promise.all([painted, pictureSettled()]).then(release);
   });
 }
@@ -335,5 +343,6 @@ export function resetFirstScreen(): void {
   node = null;
   ended = false;
   painted = undefined;
+  later = [];
   delete (globalThis as LoadingGlobal).__loadAppWhen;
 }
