@@ -215,14 +215,20 @@ export async function paintTimes(page: Page): Promise<{ firstPaint: number; firs
   });
 }
 
-/** Scripts the build's index.html loads at once, and every other script chunk, with gzip sizes. */
+/**
+ * Scripts the build's index.html loads at once (run by a tag, or asked for ahead by a preload for
+ * the first script to run), and every other script chunk, with gzip sizes.
+ */
 export function bundleSizes(distDir: string): {
   firstLoad: { file: string; raw: number; gzip: number }[];
   lazy: { file: string; raw: number; gzip: number }[];
 } {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   const initial = new Set(
-    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1].replace(/^\//, '')),
+    [
+      ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+      ...html.matchAll(/<link rel="preload" href="([^"]+\.js)" as="script"/g),
+    ].map((m) => m[1].replace(/^\//, '')),
   );
   const all = listFiles(distDir).filter((file) => file.endsWith('.js'));
   const size = (file: string) => {
