@@ -204,6 +204,20 @@ describe('handing the screen over to the app', () => {
     expect(view()).toBeNull();
   });
 
+  it('asks for no more pictures once the app has its rows', async () => {
+    startPage();
+    await settle(0);
+    endFirstScreen();
+    await jest.advanceTimersByTimeAsync(20);
+    expect([...view()!.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      'https://img.example/b.png',
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it('draws nothing once the app has begun its own drawing', async () => {
     const loading = startPage({
       [FEEDS]: () => new Promise<Response>((resolve) => setTimeout(() => resolve(reply(FEED)), 400)),

@@ -321,7 +321,9 @@ export function drawFirstScreen(): void {
       requestAnimationFrame(() => setTimeout(resolve, 0));
     });
     void painted.then(() => {
-      for (const [img, address] of later.splice(0)) img.src = address;
+      const pictures = later.splice(0);
+      // a view already handed over asks for nothing more
+      if (!ended) for (const [img, address] of pictures) img.src = address;
     });
     void Promise.all([painted, pictureSettled()]).then(release);
   });
