@@ -49,7 +49,8 @@ async function tapRun(ctx: BenchContext, build: Build, title: string): Promise<T
     });
     const page: Page = bench.page;
     await page.goto(build === 'app' ? ctx.appURL : ctx.refURL);
-    const row = page.getByText(title, { exact: true }).first();
+    // the row of the screen itself, not of the home screen's early view (a picture that takes no taps)
+    const row = page.locator('#root').getByText(title, { exact: true }).first();
     await row.waitFor({ timeout: 60000 });
     await page.evaluate(
       (selector) => (window as unknown as Probe).__bench.watch('articleBody', selector),
