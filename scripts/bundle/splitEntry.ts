@@ -298,8 +298,9 @@ export function splitEntry(exportDir: string): Split | null {
     console.warn(`entry split: ${name}.js left whole, a part would not parse (${String(error)})`);
     return null;
   }
+  const names = first ? [`${base}-1-${hashOf(texts[0])}.js`, ...laterNames] : laterNames;
   const parts = texts.map((text, i) => {
-    const partName = first && i === 0 ? `${base}-1-${hashOf(text)}.js` : laterNames[first ? i - 1 : i];
+    const partName = names[i];
     const partFile = path.join(dir, partName);
     if (map) {
       fs.writeFileSync(`${partFile}.map`, mapOfLines(map, partLines[i]));

@@ -4,7 +4,7 @@ import { APP_GLYPHS, type GlyphShape, MATERIAL_GLYPHS } from '@/app/icons/glyphs
 import { paintOf } from '@/app/icons/GlyphSvg.shared';
 import { LayoutManager } from '@/app/LayoutManager';
 import { readStored } from '@/app/storageKeys';
-import { paletteFor, type ShowMode } from '@/app/theme/palettes';
+import { type PaletteColors, paletteFor, type ShowMode } from '@/app/theme/palettes';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 
 import { articlePicture } from './ArticleListItem.shared';
@@ -99,6 +99,16 @@ function pictureAddress(url: unknown): string | null {
   return /^https?:\/\//i.test(address) ? address : null;
 }
 
+/** A picture of the view: the slide's asked for at once, the smaller ones once the texts are painted. */
+function picture(className: string | undefined, address: string, now: boolean) {
+  const img = el('img', className) as HTMLImageElement;
+  img.alt = '';
+  img.decoding = 'async';
+  if (now) img.src = address;
+  else later.push([img, address]);
+  return img;
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 function drawBar(color: string) {
@@ -114,7 +124,7 @@ function drawBar(color: string) {
   return bar;
 }
 
-function drawTabs(menus: HomeMenu[], colors: ReturnType<typeof paletteFor>['colors']) {
+function drawTabs(menus: HomeMenu[], colors: PaletteColors) {
   const tabs = el('div', 'qly-tabs', { backgroundColor: colors.bgColor });
   const list = el('div', 'qly-tablist');
   menus.forEach((menu, index) => {
@@ -133,14 +143,8 @@ function drawSlide(slide: BannerItem, place: string) {
   const slides = el('div', 'qly-slides');
   const one = el('div', 'qly-slide');
   const button = el('span', 'qly-slide-btn', { backgroundColor: place });
-  const picture = pictureAddress(slide.picUrl);
-  if (picture) {
-    const img = el('img', 'qly-slide-pic') as HTMLImageElement;
-    img.alt = '';
-    img.decoding = 'async';
-    img.src = picture;
-    button.appendChild(img);
-  }
+  const address = pictureAddress(slide.picUrl);
+  if (address) button.appendChild(picture('qly-slide-pic', address, true));
   button.appendChild(el('span', 'qly-slide-shade'));
   const band = el('span', 'qly-slide-band');
   band.appendChild(el('span', 'qly-slide-title', undefined, text(slide.title)));
@@ -150,11 +154,7 @@ function drawSlide(slide: BannerItem, place: string) {
   return slides;
 }
 
-function drawStrip(
-  cards: NonNullable<FeedPage['cards']>,
-  colors: ReturnType<typeof paletteFor>['colors'],
-  dark: boolean,
-) {
+function drawStrip(cards: NonNullable<FeedPage['cards']>, colors: PaletteColors, place: string) {
   const strip = el('section', 'qly-strip');
   const head = el('div', 'qly-strip-head');
   head.appendChild(glyph(APP_GLYPHS.shoprecommend, 20, colors.primary));
@@ -165,15 +165,9 @@ function drawStrip(
   const row = el('div', 'qly-strip-cards');
   for (const card of cards.articles.slice(0, 2)) {
     const box = el('span', 'qly-card');
-    const pic = el('span', 'qly-card-pic', { backgroundColor: dark ? '#333' : '#f1f1f1' });
+    const pic = el('span', 'qly-card-pic', { backgroundColor: place });
     const address = pictureAddress(card.picUrl);
-    if (address) {
-      const img = el('img') as HTMLImageElement;
-      img.alt = '';
-      img.decoding = 'async';
-      later.push([img, address]);
-      pic.appendChild(img);
-    }
+    if (address) pic.appendChild(picture(undefined, address, false));
     box.appendChild(pic);
     box.appendChild(el('span', 'qly-card-shade'));
     const band = el('span', 'qly-card-band');
@@ -185,7 +179,7 @@ function drawStrip(
   return strip;
 }
 
-function drawRow(item: ArticleSummary, colors: ReturnType<typeof paletteFor>['colors'], dark: boolean) {
+function drawRow(item: ArticleSummary, colors: PaletteColors, place: string) {
   const row = el('div', 'qly-row');
   const texts = el('div', 'qly-texts');
   texts.appendChild(el('div', 'qly-title', { color: colors.text_1 }, text(item.title)));
@@ -198,12 +192,8 @@ function drawRow(item: ArticleSummary, colors: ReturnType<typeof paletteFor>['co
   const pic = el('div', 'qly-pic');
   const address = pictureAddress(articlePicture(item));
   if (address) {
-    const box = el('div', 'qly-box', { backgroundColor: dark ? '#333' : '#f1f1f1' });
-    const img = el('img', 'qly-cover') as HTMLImageElement;
-    img.alt = '';
-    img.decoding = 'async';
-    later.push([img, address]);
-    box.appendChild(img);
+    const box = el('div', 'qly-box', { backgroundColor: place });
+    box.appendChild(picture('qly-cover', address, false));
     pic.appendChild(box);
   }
   row.appendChild(pic);
@@ -226,9 +216,10 @@ export function drawFromAnswers(
   addSlideStyles();
   addStripStyles();
   addRowStyles();
-  const palette = paletteFor(mode, stored('themeType'));
-  const { colors } = palette;
+  const { colors } = paletteFor(mode, stored('themeType'));
   const dark = mode === 'dark';
+  // the pictures' placeholder colour, as the app's parts draw it
+  const place = dark ? '#333' : '#f1f1f1';
   const screen = el('div', undefined, {
     position: 'fixed',
     inset: '0',
@@ -247,17 +238,17 @@ export function drawFromAnswers(
   // a column of boxes, as the app's views are: margins add up instead of collapsing
   const content = el('div', undefined, { display: 'flex', flexDirection: 'column', flexShrink: '0' });
   const slide = answers.banners?.HEADLINE_1?.[0];
-  if (slide) content.appendChild(drawSlide(slide, dark ? '#333' : '#f1f1f1'));
+  if (slide) content.appendChild(drawSlide(slide, place));
   const bottom = window.innerHeight || LayoutManager.screenHeight;
   let top = LayoutManager.listPaddingTop + (slide ? LayoutManager.bannerHeight + 16 : 0);
   for (const [position, entry] of feed.entries.entries()) {
     // an ad row's size comes with its ad: the picture ends above it
     if (isAdEntry(entry) || top >= bottom) break;
     if (position === 0 && feed.cards && feed.cards.articles.length > 0) {
-      content.appendChild(drawStrip(feed.cards, colors, dark));
+      content.appendChild(drawStrip(feed.cards, colors, place));
       top += 8 + LayoutManager.listCardHeight + 16;
     }
-    content.appendChild(drawRow(entry, colors, dark));
+    content.appendChild(drawRow(entry, colors, place));
     top += LayoutManager.articleItemOuterHeight;
   }
   screen.appendChild(content);
