@@ -3,6 +3,7 @@ import { act } from 'react';
 
 import type { ArticleSummary } from '@/app/apiTypes';
 import { loadConverter } from '@/app/theme/converter';
+import { noteScroll, QUIET_MS, resetScrollQuiet } from '@/app/widgets/scrollQuiet.web';
 import { ThemeProvider } from '@/app/theme/ThemeProvider';
 import { OPEN_WAIT_MS, resetEarlyArticle } from '@/article/earlyArticle';
 import { leavePage, mountInPage, type PageRoot } from '@/test/pageRoot';
@@ -177,6 +178,27 @@ describe('a browser feed row', () => {
     await draw({ ...item, picUrl: 'http://img.example/c2.png' });
     expect(box().classList.contains('qly-loaded')).toBe(false);
     expect(row.querySelector('img')!.getAttribute('src')).toContain('c2.png');
+  });
+
+  it('keeps the logo under a cover that arrives while the list scrolls, and drops it once the list stands still', async () => {
+    jest.useFakeTimers();
+    try {
+      const { row } = await draw(item);
+      const box = () => row.querySelector('.qly-box') as HTMLElement;
+      noteScroll();
+      act(() => void row.querySelector('img')!.dispatchEvent(new Event('load')));
+      expect(box().classList.contains('qly-loaded')).toBe(false);
+      // still scrolling a moment later
+      act(() => jest.advanceTimersByTime(QUIET_MS - 50));
+      noteScroll();
+      act(() => jest.advanceTimersByTime(QUIET_MS - 50));
+      expect(box().classList.contains('qly-loaded')).toBe(false);
+      act(() => jest.advanceTimersByTime(60));
+      expect(box().classList.contains('qly-loaded')).toBe(true);
+    } finally {
+      resetScrollQuiet();
+      jest.useRealTimers();
+    }
   });
 
   it('draws title, name and label in traditional script when the reader chose it', async () => {

@@ -5,6 +5,7 @@ import { preloadArticleScreen } from '@/app/preloadScreens';
 import { toTraditional } from '@/app/theme/converter';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
+import { whenScrollQuiet } from '@/app/widgets/scrollQuiet.web';
 import { openOnAnswer, startArticleLoad } from '@/article/earlyArticle';
 
 import { type ArticleListItemProps, articlePicture, articleRouteId } from './ArticleListItem.shared';
@@ -120,8 +121,12 @@ function Cover({ url, dark, video }: { url: string; dark: boolean; video: boolea
           data-testid="article-cover"
           // the logo is dropped once the picture covers it, as each repaint of the row would draw it
           // again; marked on the element itself, as a redraw of the row for every picture that
-          // arrives would cost a scroll its frames
-          onLoad={(event) => event.currentTarget.parentElement?.classList.add('qly-loaded')}
+          // arrives would cost a scroll its frames, and only once the list stands still, as the
+          // picture hides it meanwhile
+          onLoad={(event) => {
+            const box = event.currentTarget.parentElement;
+            whenScrollQuiet(() => box?.classList.add('qly-loaded'));
+          }}
           onError={() => setFailed(url)}
         />
       )}

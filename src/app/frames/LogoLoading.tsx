@@ -14,3 +14,8 @@ export function LogoLoading({ height = 160 }: { height?: number }) {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
 });
+
+// compiled as the module loads, not when first drawn: an ad slot whose ad is still on its way is
+// often first drawn during a scroll, and in the browser its new rule would restyle the whole page
+// in the middle of it
+void styles.box;

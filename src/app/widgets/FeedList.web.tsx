@@ -21,6 +21,7 @@ import {
 } from 'react-native';
 
 import { type FeedListComponent, type FeedListProps, rowAt } from './FeedList.shared';
+import { noteScroll } from './scrollQuiet.web';
 
 export type { FeedListHandle, FeedListProps } from './FeedList.shared';
 
@@ -277,7 +278,10 @@ export const FeedList = (<T,>(props: FeedListProps<T>) => {
   useEffect(() => {
     const node = scroller.current;
     if (!node) return;
-    const onDomScroll = () => report(node.scrollTop);
+    const onDomScroll = () => {
+      noteScroll();
+      report(node.scrollTop);
+    };
     node.addEventListener('scroll', onDomScroll, { passive: true });
     const sized =
       typeof ResizeObserver === 'undefined'
