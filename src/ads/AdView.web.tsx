@@ -19,6 +19,7 @@ import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
 import { rem } from '@/app/theme/textSize.web';
 import { WEB_FONT_STACK } from '@/app/theme/webFont';
+import { pictureBackdrop } from '@/app/theme/palettes';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 import { fitImageSize } from '@/app/widgets/imageSize';
@@ -316,7 +317,6 @@ function SmallImageAd({
   );
 }
 
-const placeholder = (dark: boolean, failed: boolean) => (failed ? (dark ? '#333' : '#ccc') : dark ? '#333' : '#f1f1f1');
 /** The class of the logo's size under a picture: a tenth or a fifth of its drawing size. */
 const logoClass = (scale: number) => (scale <= 0.1 ? 'qly-logo-s' : 'qly-logo-m');
 
@@ -342,7 +342,7 @@ function FixedPicture({
     <div
       className={`qly-ad-pic ${logoClass(logo)}${broken ? ' qly-failed' : ''}`}
       data-testid="my-image"
-      style={{ width, height, borderRadius: radius, backgroundColor: placeholder(dark, broken) }}
+      style={{ width, height, borderRadius: radius, backgroundColor: pictureBackdrop(dark, broken) }}
     >
       {broken ? (
         <AppIcon name="popfailure" size={Math.min(64, height)} color="#999" />
@@ -385,7 +385,7 @@ function NaturalPicture({
         width: size.width,
         height: size.height,
         borderRadius: radius,
-        backgroundColor: current.size ? undefined : placeholder(dark, broken),
+        backgroundColor: current.size ? undefined : pictureBackdrop(dark, broken),
       }}
     >
       {broken ? (
@@ -460,7 +460,7 @@ function AdVideo({ uri, poster, playing, onPlay, onPress, onProgress, onEnd, dar
     last.current = currentTime;
   };
   return (
-    <div className="qly-ad-video" style={{ backgroundColor: placeholder(dark, false) }}>
+    <div className="qly-ad-video" style={{ backgroundColor: pictureBackdrop(dark) }}>
       <button
         type="button"
         className="qly-ad-btn"

@@ -3,6 +3,7 @@ import { memo, type MouseEvent, type PointerEvent, useState } from 'react';
 import { AppIcon } from '@/app/icons/AppIcon';
 import { preloadArticleScreen } from '@/app/preloadScreens';
 import { toTraditional } from '@/app/theme/converter';
+import { pictureBackdrop } from '@/app/theme/palettes';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 import { whenScrollQuiet } from '@/app/widgets/scrollQuiet.web';
@@ -106,7 +107,7 @@ function Cover({ url, dark, video }: { url: string; dark: boolean; video: boolea
   return (
     <div
       className={broken ? 'qly-box qly-failed' : 'qly-box'}
-      style={{ backgroundColor: broken ? (dark ? '#333' : '#ccc') : dark ? '#333' : '#f1f1f1' }}
+      style={{ backgroundColor: pictureBackdrop(dark, broken) }}
     >
       {broken ? (
         <AppIcon name="popfailure" size={64} color="#999" />

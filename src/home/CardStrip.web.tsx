@@ -3,6 +3,7 @@ import { memo, type MouseEvent, type UIEvent, useState } from 'react';
 import { AppIcon } from '@/app/icons/AppIcon';
 import { LayoutManager } from '@/app/LayoutManager';
 import { toTraditional } from '@/app/theme/converter';
+import { pictureBackdrop } from '@/app/theme/palettes';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 
@@ -89,7 +90,7 @@ function Picture({ url, dark }: { url: string | undefined; dark: boolean }) {
   return (
     <span
       className="qly-card-pic"
-      style={{ backgroundColor: dark ? '#333' : '#f1f1f1' }}
+      style={{ backgroundColor: pictureBackdrop(dark) }}
       data-testid={url ? 'my-image' : 'pending-picture'}
     >
       {shown ? (

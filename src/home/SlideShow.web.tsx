@@ -3,6 +3,7 @@ import { memo, type MouseEvent, useEffect, useRef } from 'react';
 import { LayoutManager } from '@/app/LayoutManager';
 import { isReducedMotion } from '@/app/reducedMotion';
 import { toTraditional } from '@/app/theme/converter';
+import { pictureBackdrop } from '@/app/theme/palettes';
 import { useTheme } from '@/app/theme/ThemeProvider';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 
@@ -72,7 +73,7 @@ export const SlideShow = memo(function SlideShow({
   const traditional = lang === 'traditional';
   const waiting = traditional && converter === 'loading';
   const show = (text: string) => (traditional ? toTraditional(text) : text);
-  const placeColor = theme.mode === 'dark' ? '#333' : '#f1f1f1';
+  const placeColor = pictureBackdrop(theme.mode === 'dark');
   return (
     <div
       ref={scroller}

@@ -4,7 +4,7 @@ import { APP_GLYPHS, type GlyphShape, MATERIAL_GLYPHS } from '@/app/icons/glyphs
 import { paintOf } from '@/app/icons/GlyphSvg.shared';
 import { LayoutManager } from '@/app/LayoutManager';
 import { readStored } from '@/app/storageKeys';
-import { type PaletteColors, paletteFor, type ShowMode } from '@/app/theme/palettes';
+import { type PaletteColors, paletteFor, pictureBackdrop, type ShowMode } from '@/app/theme/palettes';
 import { upgradeImageAddress } from '@/app/widgets/imageAddress';
 
 import { articlePicture } from './ArticleListItem.shared';
@@ -218,8 +218,7 @@ export function drawFromAnswers(
   addRowStyles();
   const { colors } = paletteFor(mode, stored('themeType'));
   const dark = mode === 'dark';
-  // the pictures' placeholder colour, as the app's parts draw it
-  const place = dark ? '#333' : '#f1f1f1';
+  const place = pictureBackdrop(dark);
   const screen = el('div', undefined, {
     position: 'fixed',
     inset: '0',

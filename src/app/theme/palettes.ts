@@ -60,6 +60,10 @@ export const palettes = {
   },
 } as const satisfies Record<ShowMode, Palette>;
 
+/** The colour under a picture while it loads, or where it cannot. */
+export const pictureBackdrop = (dark: boolean, failed = false): string =>
+  dark ? '#333' : failed ? '#ccc' : '#f1f1f1';
+
 export const PRIMARY_GREEN = '#00a94f';
 
 export function primaryFor(themeType: ThemeType | string): string {

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ImageProps, type ImageStyle, type StyleProp } from 'react-native';
 
+import { pictureBackdrop } from '../theme/palettes';
 import { useTheme } from '../theme/ThemeProvider';
 import { FixedImage } from './FixedImage';
 import { upgradeImageAddress } from './imageAddress';
@@ -38,8 +39,8 @@ function MyImageFor({ url, imageProps = {}, imageStyle = {}, small = false }: My
       <ImageStateOverlay
         state={picture.state}
         box={box}
-        placeholderColor={dark ? '#333' : '#f1f1f1'}
-        failedColor={dark ? '#333' : '#ccc'}
+        placeholderColor={pictureBackdrop(dark)}
+        failedColor={pictureBackdrop(dark, true)}
         logoScale={small ? 0.1 : 0.2}
         clip
       />
